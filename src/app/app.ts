@@ -1,0 +1,71 @@
+import { Component, inject, signal, Type } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { IonApp, Platform } from '@ionic/angular';
+import { MapPage } from '../pages/map/map';
+import { NoInternetPage } from '../pages/no-internet/no-internet';
+import { DEVICE_CHROME } from '../platform/device-chrome';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { isConnectedType } from './connectivity';
+
+const SPLASH_DELAY_MS = 100;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, NgComponentOutlet],
+  template: `
+    <ion-app>
+      @if (rootPage(); as page) {
+        <ng-container *ngComponentOutlet="page" />
+      }
+    </ion-app>
+    <div id="error"></div>
+  `,
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly device = inject(DEVICE_CHROME);
+
+  /** Which page the navigation shows; the same page again keeps the instance that is there. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    void this.platform.ready().then(() => this.start());
+  }
+
+  hideSplashScreen(): void {
+    setTimeout(() => void this.device.hideSplashScreen().catch(ignore), SPLASH_DELAY_MS);
+  }
+
+  checkInitialConnection(): void {
+    this.network.type().then(
+      (type) => this.setRoot(type === undefined || isConnectedType(type) ? MapPage : NoInternetPage),
+      () => this.setRoot(MapPage),
+    );
+  }
+
+  listenForConnection(): void {
+    this.network.onConnect(() => this.setRoot(MapPage));
+  }
+
+  listenForDisconnection(): void {
+    this.network.onDisconnect(() => this.setRoot(NoInternetPage));
+  }
+
+  private start(): void {
+    this.hideSplashScreen();
+    this.checkInitialConnection();
+    this.listenForConnection();
+    this.listenForDisconnection();
+    this.device.lockPortrait().catch(ignore);
+    this.device.useDefaultStatusBar().catch(ignore);
+  }
+
+  private setRoot(page: Type<unknown>): void {
+    this.rootPage.set(page);
+  }
+}
+
+function ignore(): void {
+  // The app works the same without an orientation lock, a styled status bar or a splash screen.
+}

@@ -1,0 +1,23 @@
+import { Component } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'page-no-internet',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>No Connection</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-card>
+        <ion-card-content class="ion-text-center">
+          You'll need an internet connection to continue using Quellora.
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
+})
+export class NoInternetPage {}

@@ -1,0 +1,5 @@
+import { ContentJob } from '../job';
+
+export function jobs(): ContentJob[] {
+  return [];
+}
