@@ -1,0 +1,190 @@
+import { afterAll } from 'vitest';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+// @ts-expect-error The server is a plain JavaScript module.
+import { startServer } from '../tools/serve.mjs';
+
+export interface OpenAppOptions {
+  /** Values written to the app's store before it starts. */
+  storage?: Record<string, unknown>;
+  /** Start with the device reporting no network; `setOnline(true)` brings it back. */
+  offline?: boolean;
+  viewport?: { width: number; height: number };
+  /** Install Playwright's fake clock before the app loads (`page.clock`). */
+  clock?: boolean;
+  /** Address inside the app to open; defaults to the start page. */
+  path?: string;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+  /** Root mean square of what reaches the audio output over `ms` (default 300). */
+  audioLevel(ms?: number): Promise<number>;
+  /** The value the app stored under `key` (structured clone of it). */
+  stored(key: string): Promise<unknown>;
+  /** Fires the real browser online/offline events. */
+  setOnline(online: boolean): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface Server {
+  url: string;
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | undefined;
+let server: Promise<Server> | undefined;
+
+function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install Debian\'s "chromium" package (apt-get install -y chromium) or set CHROME_PATH.');
+  }
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+function serveBuild(): Promise<Server> {
+  return startServer({ dist: process.env['QUELLORA_DIST'], port: 0 }) as Promise<Server>;
+}
+
+afterAll(async () => {
+  await (await browser)?.close();
+  await (await server)?.close();
+  browser = undefined;
+  server = undefined;
+});
+
+/** Whatever reaches the audio output also feeds an analyser, so tests can measure the real signal. */
+function tapAudioOutput(): void {
+  const analysers = new Map<BaseAudioContext, AnalyserNode>();
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  const analyserFor = (context: BaseAudioContext): AnalyserNode => {
+    let analyser = analysers.get(context);
+    if (!analyser) {
+      analyser = context.createAnalyser();
+      analyser.fftSize = 2048;
+      analysers.set(context, analyser);
+    }
+    return analyser;
+  };
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    const [target] = args;
+    if (target instanceof AudioDestinationNode) connect.call(this, analyserFor(this.context));
+    return connect.apply(this, args);
+  } as typeof AudioNode.prototype.connect;
+  (window as unknown as { __outputLevel: (ms: number) => Promise<number> }).__outputLevel = (ms: number) =>
+    new Promise((resolve) => {
+      const samples = new Float32Array(2048);
+      let sum = 0;
+      let count = 0;
+      const started = performance.now();
+      const read = (): void => {
+        for (const analyser of analysers.values()) {
+          analyser.getFloatTimeDomainData(samples);
+          for (const sample of samples) sum += sample * sample;
+          count += samples.length;
+        }
+        if (performance.now() - started < ms) setTimeout(read, 20);
+        else resolve(count === 0 ? 0 : Math.sqrt(sum / count));
+      };
+      read();
+    });
+}
+
+/** Makes the device report no network until the first real online event. */
+function startOffline(): void {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+  let forcedOffline = true;
+  window.addEventListener('online', () => (forcedOffline = false), true);
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get(this: Navigator) {
+      return forcedOffline ? false : Boolean(real?.get?.call(this));
+    },
+  });
+}
+
+async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('quellora');
+        request.onupgradeneeded = () => request.result.createObjectStore('settings');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('settings', 'readwrite');
+          for (const [key, value] of Object.entries(values)) transaction.objectStore('settings').put(value, key);
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    entries,
+  );
+}
+
+async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open('quellora');
+        request.onupgradeneeded = () => request.result.createObjectStore('settings');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction('settings', 'readonly').objectStore('settings').get(wanted);
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Opens the production build in a fresh browser profile. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  browser ??= launchBrowser();
+  server ??= serveBuild();
+  const { url: baseUrl } = await server;
+  const context = await (await browser).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await context.addInitScript(tapAudioOutput);
+  if (options.offline) await context.addInitScript(startOffline);
+  if (options.clock) await page.clock.install();
+  if (options.storage) {
+    await page.goto(`${baseUrl}/manifest.json`);
+    await writeStore(page, options.storage);
+  }
+  await page.goto(`${baseUrl}${options.path ?? '/'}`);
+  let online = true;
+  return {
+    page,
+    context,
+    baseUrl,
+    errors,
+    audioLevel: (ms = 300) => page.evaluate((duration) => (window as unknown as { __outputLevel: (ms: number) => Promise<number> }).__outputLevel(duration), ms),
+    stored: (key) => readStore(page, key),
+    setOnline: async (wanted) => {
+      if (wanted && online) await context.setOffline(true);
+      await context.setOffline(!wanted);
+      online = wanted;
+    },
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,79 @@
+// Finishes the production build: the cache worker with the real hashed file list, the app icons, and the
+// start page's content security policy (the inline worker registration admitted by its hash).
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+import { appIcons } from './app-icons.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = resolve(process.env.QUELLORA_DIST ?? join(root, 'dist', 'quellora', 'browser'));
+
+function settingsOrigins() {
+  const overrides = process.env.QUELLORA_SETTINGS ? JSON.parse(process.env.QUELLORA_SETTINGS) : {};
+  return ['imageBaseAddress', 'clipBaseAddress', 'siteAddress']
+    .map((key) => overrides[key])
+    .filter((address) => typeof address === 'string' && /^https?:\/\//.test(address))
+    .map((address) => new URL(address).origin);
+}
+
+function contentSecurityPolicy(inlineScriptHashes) {
+  const hosts = settingsOrigins().join(' ');
+  const withHosts = (sources) => [sources, hosts].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptHashes.map((hash) => `'sha256-${hash}'`).join(' ')} 'wasm-unsafe-eval'`,
+    "style-src 'self' 'unsafe-inline'",
+    withHosts("img-src 'self' data: blob:"),
+    withHosts("media-src 'self' blob:"),
+    // ion-icon reads its built-in SVGs through fetch of data: addresses.
+    withHosts("connect-src 'self' data:"),
+    "worker-src 'self'",
+    "font-src 'self' data:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function addContentSecurityPolicy() {
+  const indexFile = join(dist, 'index.html');
+  let html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) =>
+    createHash('sha256').update(body).digest('base64'),
+  );
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`;
+  html = html.replace(/<meta charset="utf-8">/i, (charset) => `${charset}\n  ${meta}`);
+  writeFileSync(indexFile, html);
+}
+
+async function buildCacheWorker() {
+  const bundled = join(dist, 'cache-worker.src.js');
+  await build({
+    entryPoints: [join(root, 'src', 'cache-worker.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    outfile: bundled,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  await injectManifest({
+    swSrc: bundled,
+    swDest: join(dist, 'cache-worker.js'),
+    globDirectory: dist,
+    // What the start screen needs; everything else is cached on first use.
+    globPatterns: ['index.html', 'manifest.json', 'main-*.js', 'styles-*.css', 'polyfills-*.js', 'icon-*.png'],
+  });
+  const { rmSync } = await import('node:fs');
+  rmSync(bundled);
+}
+
+for (const [name, png] of appIcons()) writeFileSync(join(dist, name), png);
+addContentSecurityPolicy();
+await buildCacheWorker();
+console.log(`Finished ${dist}: cache worker, icons and content security policy.`);
