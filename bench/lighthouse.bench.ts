@@ -1,0 +1,61 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { BenchContext, BenchRow } from './types';
+
+const TARGETS: Array<[category: string, label: string, minimum: number]> = [
+  ['performance', 'Lighthouse performance (mobile)', 90],
+  ['accessibility', 'Lighthouse accessibility', 95],
+  ['best-practices', 'Lighthouse best practices', 95],
+];
+
+interface InstallabilityError {
+  errorId: string;
+}
+
+/** Whether Chromium would offer to install the app, asked of the browser itself. */
+async function installabilityErrors(port: number, url: string): Promise<string[]> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors: errors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: InstallabilityError[];
+    };
+    await page.close();
+    return errors.map((error) => error.errorId);
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function bench({ baseUrl }: BenchContext): Promise<BenchRow[]> {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error('No Chromium found');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS.filter((flag) => flag !== '--mute-audio'), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const url = `${baseUrl}/`;
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+    const categories = result?.lhr.categories ?? {};
+    const rows: BenchRow[] = TARGETS.map(([category, figure, minimum]) => {
+      const score = Math.round((categories[category]?.score ?? 0) * 100);
+      return { figure, value: String(score), target: `≥ ${minimum}`, ok: score >= minimum };
+    });
+    const errors = await installabilityErrors(chrome.port, url);
+    rows.push({
+      figure: 'installable (Chromium installability check)',
+      value: errors.length === 0 ? 'yes' : errors.join(', '),
+      target: 'yes',
+      ok: errors.length === 0,
+    });
+    return rows;
+  } finally {
+    await chrome.kill();
+  }
+}
