@@ -1,0 +1,222 @@
+import { ErrorHandler } from '@angular/core';
+import type { Mock } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { LocationListItem } from '../app/models/location-list-item';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FavoritesService } from './favorites-service';
+import { FakeStore } from './favorites-service.fake-store';
+import { NotificationService } from './notification-service';
+
+const ADDED = 'has been added to your favorites!';
+const ALREADY = 'is already one of your favorites!';
+const REMOVED = 'has been removed from your favorites!';
+
+const cologne = new LocationListItem('Cologne', 'people');
+const volta = new LocationListItem('Lake Volta', 'wild');
+const tysfjord = new LocationListItem('Tysfjord', 'wild');
+
+describe('FavoritesService', () => {
+  let store: FakeStore;
+  let favorites: FavoritesService;
+  let notices: Mock<NotificationService['new']>;
+  let reported: Mock<ErrorHandler['handleError']>;
+
+  function start(initial: Record<string, unknown> = {}): void {
+    store = new FakeStore(initial);
+    reported = vi.fn<ErrorHandler['handleError']>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: ErrorHandler, useValue: { handleError: reported } },
+      ],
+    });
+    notices = vi.fn<NotificationService['new']>();
+    vi.spyOn(TestBed.inject(NotificationService), 'new').mockImplementation(notices);
+    favorites = TestBed.inject(FavoritesService);
+  }
+
+  const settle = () => vi.runAllTimersAsync();
+  const stored = () => store.values.get('favorites');
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('add', () => {
+    it.each([
+      ['a place from the catalogue keeps its type', cologne, { name: 'Cologne', type: 'people' }],
+      ['a place picked on the globe is stored without a type', new LocationListItem('Cologne'), { name: 'Cologne' }],
+    ])('on an empty store: %s', async (_, place, record) => {
+      start();
+      favorites.add(place);
+      await settle();
+      expect(stored()).toStrictEqual([record]);
+      expect(notices.mock.calls).toEqual([[ADDED, 'Cologne']]);
+    });
+
+    it('appends in the order of adding, never sorted', async () => {
+      start({ favorites: [{ name: 'Tysfjord', type: 'wild' }] });
+      favorites.add(cologne);
+      await settle();
+      expect(stored()).toEqual([
+        { name: 'Tysfjord', type: 'wild' },
+        { name: 'Cologne', type: 'people' },
+      ]);
+    });
+
+    it('writes nothing for a place already stored, even when the stored record has no type', async () => {
+      start({ favorites: [{ name: 'Cologne' }] });
+      const writes = vi.spyOn(store, 'set');
+      favorites.add(cologne);
+      await settle();
+      expect(writes).not.toHaveBeenCalled();
+      expect(notices.mock.calls).toEqual([[ALREADY, 'Cologne']]);
+    });
+  });
+
+  describe('remove', () => {
+    it('leaves an empty list, not a missing key, after the last favorite', async () => {
+      start({ favorites: [{ name: 'Cologne', type: 'people' }] });
+      favorites.remove(cologne);
+      await settle();
+      expect(stored()).toEqual([]);
+      expect(notices.mock.calls).toEqual([[REMOVED, 'Cologne']]);
+    });
+
+    it('keeps the order of the rest', async () => {
+      start({ favorites: [{ name: 'Tysfjord' }, { name: 'Cologne' }, { name: 'Lake Volta' }] });
+      favorites.remove(cologne);
+      await settle();
+      expect(stored()).toEqual([{ name: 'Tysfjord' }, { name: 'Lake Volta' }]);
+    });
+
+    it('does nothing at all while no favorite was ever stored', async () => {
+      start();
+      favorites.remove(cologne);
+      await settle();
+      expect(store.values.has('favorites')).toBe(false);
+      expect(notices).not.toHaveBeenCalled();
+    });
+
+    it('still shows its notice when no favorite had the name', async () => {
+      start({ favorites: [{ name: 'Tysfjord' }] });
+      favorites.remove(cologne);
+      await settle();
+      expect(stored()).toEqual([{ name: 'Tysfjord' }]);
+      expect(notices.mock.calls).toEqual([[REMOVED, 'Cologne']]);
+    });
+  });
+
+  describe('quick operations in a row', () => {
+    it('loses neither of two removals started before either read completes', async () => {
+      start({ favorites: [{ name: 'Cologne' }, { name: 'Lake Volta' }, { name: 'Tysfjord' }] });
+      favorites.remove(cologne);
+      favorites.remove(volta);
+      await settle();
+      expect(stored()).toEqual([{ name: 'Tysfjord' }]);
+    });
+
+    it('keeps a place added while a removal is under way, and does not bring the removed one back', async () => {
+      start({ favorites: [{ name: 'Cologne' }, { name: 'Lake Volta' }] });
+      favorites.remove(cologne);
+      favorites.add(tysfjord);
+      await settle();
+      expect(stored()).toEqual([{ name: 'Lake Volta' }, { name: 'Tysfjord', type: 'wild' }]);
+      expect(notices.mock.calls).toEqual([
+        [REMOVED, 'Cologne'],
+        [ADDED, 'Tysfjord'],
+      ]);
+    });
+
+    it('adds a place tapped twice only once', async () => {
+      start();
+      favorites.add(cologne);
+      favorites.add(cologne);
+      await settle();
+      expect(stored()).toEqual([{ name: 'Cologne', type: 'people' }]);
+      expect(notices.mock.calls).toEqual([
+        [ADDED, 'Cologne'],
+        [ALREADY, 'Cologne'],
+      ]);
+    });
+
+    it('answers a read with every change queued before it', async () => {
+      start();
+      favorites.add(cologne);
+      const read = favorites.stored();
+      await settle();
+      expect(await read).toEqual([cologne]);
+    });
+  });
+
+  describe('stored values from other versions', () => {
+    it.each([['a text', 'Cologne'], ['a number', 42], ['a record', { name: 'Cologne' }], ['null', null]])(
+      'a list that is %s counts as empty: add writes a fresh list',
+      async (_, garbage) => {
+        start({ favorites: garbage });
+        favorites.add(volta);
+        await settle();
+        expect(stored()).toEqual([{ name: 'Lake Volta', type: 'wild' }]);
+        expect(notices.mock.calls).toEqual([[ADDED, 'Lake Volta']]);
+      },
+    );
+
+    it('drops entries that are not a known place and keeps the usable ones', async () => {
+      start({
+        favorites: [
+          null,
+          'Cologne',
+          { name: 5 },
+          { name: 'Atlantis' },
+          { name: '<img src=x onerror=alert(1)>' },
+          { name: 'Lake Volta', type: 'wild' },
+          { name: 'Tysfjord', type: 'sea' },
+        ],
+      });
+      expect(await readNow()).toEqual([volta, new LocationListItem('Tysfjord')]);
+      favorites.add(cologne);
+      await settle();
+      expect(stored()).toStrictEqual([
+        { name: 'Lake Volta', type: 'wild' },
+        { name: 'Tysfjord' },
+        { name: 'Cologne', type: 'people' },
+      ]);
+    });
+
+    it('reads a missing key as nothing and an empty list as empty', async () => {
+      start();
+      expect(await readNow()).toBeUndefined();
+      store.values.set('favorites', []);
+      expect(await readNow()).toEqual([]);
+    });
+
+    async function readNow(): Promise<LocationListItem[] | undefined> {
+      const read = favorites.stored();
+      await settle();
+      return read;
+    }
+  });
+
+  describe('store failures', () => {
+    it('a failed read shows no notice and does not hold up the next operation', async () => {
+      start({ favorites: [{ name: 'Cologne' }] });
+      store.failing.add('get favorites');
+      favorites.remove(cologne);
+      await settle();
+      store.failing.clear();
+      favorites.add(volta);
+      await settle();
+      expect(stored()).toEqual([{ name: 'Cologne' }, { name: 'Lake Volta', type: 'wild' }]);
+      expect(notices.mock.calls).toEqual([[ADDED, 'Lake Volta']]);
+      expect(reported).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed write still shows its notice, and the failure is reported', async () => {
+      start();
+      store.failing.add('set favorites');
+      favorites.add(cologne);
+      await settle();
+      expect(notices.mock.calls).toEqual([[ADDED, 'Cologne']]);
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'set favorites failed' }));
+    });
+  });
+});

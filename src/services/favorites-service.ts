@@ -1,0 +1,94 @@
+import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { LocationListItem, LocationType } from '../app/models/location-list-item';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { LocationsService } from './locations-service';
+import { NotificationService } from './notification-service';
+
+const FAVORITES_KEY = 'favorites';
+const LOCATION_TYPES: ReadonlySet<string> = new Set<LocationType>(['people', 'wild', 'desolate']);
+
+/** A favorite as it is written: `type` is left out, not stored as undefined, when the place had none. */
+type StoredFavorite = { name: string } | { name: string; type: LocationType };
+
+@Injectable({ providedIn: 'root' })
+export class FavoritesService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly notifications = inject(NotificationService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly knownNames: ReadonlySet<string> = new Set(inject(LocationsService).locations.map((l) => l.name));
+  /** The last queued operation: each read-change-write starts only when the one before has written. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly report = (error: unknown): void => this.errors.handleError(error);
+
+  /** Adds the place to the end of the stored list unless a favorite has its name; a notice either way. */
+  add(place: LocationListItem): void {
+    this.enqueue(async () => {
+      const list = (await this.read()) ?? [];
+      if (list.some((favorite) => favorite.name === place.name)) {
+        this.notifications.new('is already one of your favorites!', place.name);
+        return;
+      }
+      list.push(new LocationListItem(place.name, place.type));
+      await this.setAndNotify(list, place, 'has been added to your favorites!');
+    }).catch(this.report);
+  }
+
+  /** Takes every favorite with the record's name out of the stored list; nothing at all while none was ever stored. */
+  remove(record: LocationListItem): void {
+    this.enqueue(async () => {
+      const list = await this.read();
+      if (list === undefined) return;
+      const kept = list.filter((favorite) => favorite.name !== record.name);
+      await this.setAndNotify(kept, record, 'has been removed from your favorites!');
+    }).catch(this.report);
+  }
+
+  /** Writes the list and shows the notice at once, without waiting for the write. */
+  setAndNotify(list: readonly LocationListItem[], record: LocationListItem, message: string): Promise<void> {
+    const written = this.store.set(FAVORITES_KEY, list.map(toStored));
+    this.notifications.new(message, record.name);
+    return written;
+  }
+
+  /**
+   * The stored favorites in the order of adding, after every queued change; `undefined` while none was ever
+   * stored. Entries that are not a known place are left out.
+   */
+  stored(): Promise<LocationListItem[] | undefined> {
+    return this.enqueue(() => this.read());
+  }
+
+  private async read(): Promise<LocationListItem[] | undefined> {
+    const value = await this.store.get(FAVORITES_KEY);
+    if (value === undefined) return undefined;
+    // A value from another version that is not a list holds no usable favorite.
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((entry: unknown) => {
+      const favorite = this.favoriteFrom(entry);
+      return favorite ? [favorite] : [];
+    });
+  }
+
+  private favoriteFrom(entry: unknown): LocationListItem | undefined {
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const { name, type } = entry as { name?: unknown; type?: unknown };
+    if (typeof name !== 'string' || !this.knownNames.has(name)) return undefined;
+    return new LocationListItem(name, isLocationType(type) ? type : undefined);
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    // A failed operation is reported by its caller; the operations after it still run.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+}
+
+function isLocationType(value: unknown): value is LocationType {
+  return typeof value === 'string' && LOCATION_TYPES.has(value);
+}
+
+function toStored(favorite: LocationListItem): StoredFavorite {
+  return favorite.type === undefined ? { name: favorite.name } : { name: favorite.name, type: favorite.type };
+}
