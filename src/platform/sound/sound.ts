@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { WebAudioSoundLibrary } from './web-audio-sound-library';
 
 /**
  * One playable sound made from one audio file. Calls made before it has loaded are applied in order
@@ -27,7 +28,7 @@ export interface Sound {
   onFadeComplete(handler: () => void): void;
   /** Standing handler, called at the end of every playback. */
   onEnd(handler: () => void): void;
-  /** Places the next playbacks around the listener. */
+  /** Places the next playbacks around the listener; until a position is set they sound as recorded, unpanned. */
   setPosition(x: number, y: number, z: number): void;
 }
 
@@ -43,4 +44,7 @@ export interface SoundLibrary {
   setGlobalVolume(volume: number): void;
 }
 
-export const SOUND_LIBRARY = new InjectionToken<SoundLibrary>('SoundLibrary');
+export const SOUND_LIBRARY = new InjectionToken<SoundLibrary>('SoundLibrary', {
+  providedIn: 'root',
+  factory: () => new WebAudioSoundLibrary(),
+});

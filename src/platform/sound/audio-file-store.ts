@@ -1,0 +1,81 @@
+import { AudioDecoder } from './audio-decoder';
+
+/** One sound object's hold on decoded audio. */
+export interface AudioLease {
+  readonly audio: Promise<AudioBuffer | undefined>;
+  release(): void;
+}
+
+interface DecodedFile {
+  users: number;
+  readonly audio: Promise<AudioBuffer | undefined>;
+  bytes: number;
+}
+
+/**
+ * The audio files behind the sound objects. Loops keep their compressed bytes for the life of the app (they are
+ * few and come back at every visit); decoded audio exists only while a sound object uses it, shared by every
+ * object of the same address, and is dropped when the last of them unloads.
+ */
+export class AudioFileStore {
+  private readonly keptBytes = new Map<string, Promise<ArrayBuffer | undefined>>();
+  private readonly fetching = new Map<string, Promise<ArrayBuffer | undefined>>();
+  private readonly decoded = new Map<string, DecodedFile>();
+
+  constructor(
+    private readonly fetchBytes: (address: string) => Promise<ArrayBuffer>,
+    private readonly decoder: AudioDecoder,
+  ) {}
+
+  /** The file's compressed bytes, `undefined` when it cannot be fetched; one request per address at a time. */
+  bytes(address: string, keep: boolean): Promise<ArrayBuffer | undefined> {
+    const known = this.keptBytes.get(address) ?? this.fetching.get(address);
+    if (known) return known;
+    const request = this.fetchBytes(address).catch(() => undefined);
+    const table = keep ? this.keptBytes : this.fetching;
+    table.set(address, request);
+    void request.then((bytes) => {
+      // A failed fetch is tried again by the next sound object of that address.
+      if (!keep || bytes === undefined) table.delete(address);
+    });
+    return request;
+  }
+
+  /** Decoded audio for one more user of the address; a failed decode is not shared with later users. */
+  acquire(address: string, bytes: Promise<ArrayBuffer | undefined>, context: BaseAudioContext): AudioLease {
+    const file = this.decoded.get(address) ?? this.decode(address, bytes, context);
+    file.users++;
+    return {
+      audio: file.audio,
+      release: () => {
+        if (--file.users === 0 && this.decoded.get(address) === file) this.decoded.delete(address);
+      },
+    };
+  }
+
+  /** Bytes of decoded audio held now (32-bit samples). */
+  decodedBytes(): number {
+    let total = 0;
+    for (const file of this.decoded.values()) total += file.bytes;
+    return total;
+  }
+
+  private decode(address: string, bytes: Promise<ArrayBuffer | undefined>, context: BaseAudioContext): DecodedFile {
+    const audio = bytes.then((compressed) => (compressed ? this.decoder.decode(context, compressed) : undefined));
+    const file: DecodedFile = { users: 0, audio, bytes: 0 };
+    this.decoded.set(address, file);
+    void audio.then((buffer) => {
+      if (this.decoded.get(address) !== file) return;
+      if (buffer) file.bytes = buffer.length * buffer.numberOfChannels * 4;
+      else this.decoded.delete(address);
+    });
+    return file;
+  }
+
+  /** Sound objects that hold or wait for decoded audio and have not been unloaded. */
+  users(): number {
+    let total = 0;
+    for (const file of this.decoded.values()) total += file.users;
+    return total;
+  }
+}

@@ -1,0 +1,657 @@
+import type { VorbisDecoder } from './audio-decoder';
+import type { Sound } from './sound';
+import { WebAudioPlatform, WebAudioSoundLibrary } from './web-audio-sound-library';
+
+// A small stand-in for the Web Audio graph: enough to follow a sample's road from a source to the output.
+
+interface Automation {
+  readonly kind: 'set' | 'ramp';
+  readonly value: number;
+  readonly time: number;
+}
+
+class FakeParam {
+  private events: Automation[] = [];
+
+  constructor(public value: number) {}
+
+  setValueAtTime(value: number, time: number): void {
+    this.events.push({ kind: 'set', value, time });
+  }
+
+  linearRampToValueAtTime(value: number, time: number): void {
+    this.events.push({ kind: 'ramp', value, time });
+  }
+
+  cancelScheduledValues(time: number): void {
+    this.events = this.events.filter((event) => event.time < time);
+  }
+
+  at(time: number): number {
+    let previous = { time: 0, value: this.value };
+    for (const event of this.events) {
+      if (event.time <= time) {
+        previous = event;
+        continue;
+      }
+      if (event.kind === 'set') return previous.value;
+      return previous.value + ((event.value - previous.value) * (time - previous.time)) / (event.time - previous.time);
+    }
+    return previous.value;
+  }
+}
+
+class FakeNode {
+  output: FakeNode | undefined;
+
+  constructor(readonly context: FakeContext) {}
+
+  connect(node: FakeNode): FakeNode {
+    this.output = node;
+    return node;
+  }
+
+  disconnect(): void {
+    this.output = undefined;
+  }
+}
+
+class FakeGain extends FakeNode {
+  readonly gain = new FakeParam(1);
+}
+
+class FakePanner extends FakeNode {
+  panningModel = 'equalpower';
+  distanceModel = 'inverse';
+  refDistance = 1;
+  rolloffFactor = 1;
+  readonly positionX = new FakeParam(0);
+  readonly positionY = new FakeParam(0);
+  readonly positionZ = new FakeParam(0);
+}
+
+class FakeBuffer {
+  constructor(
+    readonly length: number,
+    readonly numberOfChannels: number,
+    readonly sampleRate: number,
+  ) {}
+
+  get duration(): number {
+    return this.length / this.sampleRate;
+  }
+
+  getChannelData(): Float32Array {
+    return new Float32Array(this.length);
+  }
+}
+
+class FakeSource extends FakeNode {
+  buffer: FakeBuffer | null = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  started = false;
+  stopped = false;
+
+  start(): void {
+    this.started = true;
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  /** The playback reaches the end of its buffer. */
+  end(): void {
+    this.onended?.();
+  }
+
+  /** The gain from this source to the loudspeaker at `time`, 0 when it is not connected to it. */
+  reaching(time: number): number {
+    let gain = 1;
+    for (let node = this.output; node; node = node.output) {
+      if (node === this.context.destination) return gain;
+      if (node instanceof FakeGain) gain *= node.gain.at(time);
+    }
+    return 0;
+  }
+
+  get panner(): FakePanner | undefined {
+    return this.output instanceof FakePanner ? this.output : undefined;
+  }
+}
+
+const SAMPLE_RATE = 48000;
+
+class FakeContext extends EventTarget {
+  state = 'suspended';
+  readonly destination = new FakeNode(this);
+  readonly sources: FakeSource[] = [];
+  readonly panners: FakePanner[] = [];
+  readonly decoded: ArrayBuffer[] = [];
+  readonly resume = vi.fn(() => Promise.resolve());
+  private readonly origin = performance.now();
+
+  get currentTime(): number {
+    return (performance.now() - this.origin) / 1000;
+  }
+
+  createGain(): FakeGain {
+    return new FakeGain(this);
+  }
+
+  createPanner(): FakePanner {
+    const panner = new FakePanner(this);
+    this.panners.push(panner);
+    return panner;
+  }
+
+  createBufferSource(): FakeSource {
+    const source = new FakeSource(this);
+    this.sources.push(source);
+    return source;
+  }
+
+  createBuffer(channels: number, length: number, sampleRate: number): FakeBuffer {
+    return new FakeBuffer(length, channels, sampleRate);
+  }
+
+  /** Reads the seconds written by `file`; like a browser, takes the bytes away from the caller. */
+  decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
+    this.decoded.push(bytes);
+    const [seconds, decodable] = new Float64Array(structuredClone(bytes, { transfer: [bytes] }));
+    if (!decodable) return Promise.reject(new DOMException('Unable to decode audio data', 'EncodingError'));
+    return Promise.resolve(new FakeBuffer(Math.round(seconds * SAMPLE_RATE), 2, SAMPLE_RATE));
+  }
+
+  setState(state: string): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+/** A file's bytes as the fake decoders read them. */
+function file(seconds: number, browserDecodes = true): ArrayBuffer {
+  return new Float64Array([seconds, browserDecodes ? 1 : 0]).buffer;
+}
+
+class FakePlatform implements WebAudioPlatform {
+  readonly files = new Map<string, ArrayBuffer>();
+  readonly fetched: string[] = [];
+  readonly contexts: FakeContext[] = [];
+  readonly vorbisDecoders: { free: ReturnType<typeof vi.fn>; decoded: number }[] = [];
+  private gate: Promise<void> = Promise.resolve();
+  vorbisReads = true;
+
+  createContext(): AudioContext {
+    const context = new FakeContext();
+    this.contexts.push(context);
+    return context as unknown as AudioContext;
+  }
+
+  async fetchBytes(address: string): Promise<ArrayBuffer> {
+    this.fetched.push(address);
+    await this.gate;
+    const bytes = this.files.get(address);
+    if (!bytes) throw new Error(`404 ${address}`);
+    return bytes.slice(0);
+  }
+
+  loadVorbisDecoder(): Promise<VorbisDecoder> {
+    const record = { free: vi.fn(), decoded: 0 };
+    this.vorbisDecoders.push(record);
+    const decoder: VorbisDecoder = {
+      ready: Promise.resolve(),
+      free: record.free,
+      decodeFile: (bytes) => {
+        record.decoded++;
+        if (!this.vorbisReads) return Promise.reject(new Error('not Vorbis'));
+        const samples = Math.round(new Float64Array(bytes.buffer)[0] * 44100);
+        const channelData = [new Float32Array(samples)];
+        return Promise.resolve({ channelData, samplesDecoded: samples, sampleRate: 44100, bitDepth: 16, errors: [] });
+      },
+    };
+    return Promise.resolve(decoder);
+  }
+
+  /** Holds every fetch until the returned function is called. */
+  holdFetches(): () => void {
+    let open = (): void => undefined;
+    this.gate = new Promise((resolve) => (open = resolve));
+    return open;
+  }
+
+  get context(): FakeContext {
+    expect(this.contexts).toHaveLength(1);
+    return this.contexts[0];
+  }
+}
+
+const LOOP = 'assets/audio/cologne.ogg';
+const CLIP = '/content/clips/dbtf7hi2z49pyyz/church_bells.ogg';
+const FILLER = '/content/clips/s77s5vjar04e7ee/white_space.ogg';
+const MISSING = '/content/clips/zzzzzzzzzzzzzzz/nothing.ogg';
+const STEREO_SECOND_BYTES = SAMPLE_RATE * 2 * 4;
+
+let platform: FakePlatform;
+let library: WebAudioSoundLibrary;
+
+/** Lets fetches, decodes and queued callbacks run, without moving the clock. */
+const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
+
+async function loadedSound(address = CLIP, loop = false): Promise<Sound> {
+  const sound = library.create(address, { loop });
+  sound.onceLoaded(() => undefined);
+  await settle();
+  return sound;
+}
+
+function counter(): { calls: number; handler: () => void } {
+  const count = { calls: 0, handler: () => void count.calls++ };
+  return count;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = new FakePlatform();
+  platform.files.set(LOOP, file(42));
+  platform.files.set(CLIP, file(2));
+  platform.files.set(FILLER, file(1));
+  library = new WebAudioSoundLibrary(platform);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('keeps preloaded loops compressed: fetched once, decoded only when a place needs one', async () => {
+    const names = ['cologne', 'gibson', 'napo'];
+    names.slice(1).forEach((name) => platform.files.set(`assets/audio/${name}.ogg`, file(40)));
+    names.forEach((name) => library.create(`assets/audio/${name}.ogg`, { loop: true }));
+    await settle();
+
+    expect(platform.fetched).toHaveLength(3);
+    expect(platform.contexts).toHaveLength(0);
+    expect(library.decodedBytes()).toBe(0);
+
+    for (let visit = 0; visit < 2; visit++) {
+      const background = await loadedSound(LOOP, true);
+      expect(background.duration).toBe(42);
+      background.unload();
+    }
+    expect(platform.fetched).toHaveLength(3);
+    expect(platform.context.decoded).toHaveLength(2);
+  });
+
+  it('finishes loading with duration 0 when the file cannot be fetched, and plays silently to an end', async () => {
+    const sound = library.create(MISSING, { loop: false });
+    const loads = counter();
+    const ends = counter();
+    sound.onceLoaded(loads.handler);
+    sound.onEnd(ends.handler);
+    sound.play();
+    await settle();
+
+    expect([sound.loaded, sound.duration, loads.calls]).toEqual([true, 0, 1]);
+    expect(platform.context.sources).toHaveLength(0);
+    expect([sound.playing(), ends.calls]).toEqual([false, 1]);
+  });
+
+  it('tries a file that failed to arrive again for the next sound object', async () => {
+    const first = await loadedSound(MISSING);
+    platform.files.set(MISSING, file(3));
+    const second = await loadedSound(MISSING);
+    expect([first.duration, second.duration]).toEqual([0, 3]);
+  });
+
+  it('decodes a file the browser refuses with the Vorbis decoder, fetched only then', async () => {
+    platform.files.set(CLIP, file(1, false));
+    await loadedSound(FILLER);
+    expect(platform.vorbisDecoders).toHaveLength(0);
+
+    const refused = await loadedSound(CLIP);
+    expect(refused.duration).toBe(1);
+    expect(platform.vorbisDecoders).toHaveLength(1);
+    expect(platform.vorbisDecoders[0].free).toHaveBeenCalledOnce();
+    refused.play();
+    expect(platform.context.sources[0].started).toBe(true);
+  });
+
+  it('loads with duration 0 when neither decoder reads the file', async () => {
+    platform.files.set(CLIP, file(1, false));
+    platform.vorbisReads = false;
+    const sound = await loadedSound(CLIP);
+    expect([sound.loaded, sound.duration]).toEqual([true, 0]);
+    expect(platform.vorbisDecoders[0].free).toHaveBeenCalledOnce();
+  });
+});
+
+describe('calls made while loading', () => {
+  it('take effect in their order once loaded: volume 0, play, then the fade in from there', async () => {
+    const open = platform.holdFetches();
+    const background = library.create(LOOP, { loop: true });
+    background.setVolume(0);
+    background.play();
+    background.fade(0, 0.4, 3000);
+    const fades = counter();
+    background.onFadeComplete(fades.handler);
+    expect(background.volume()).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    open();
+    await settle();
+
+    const [source] = platform.context.sources;
+    const loadedAt = platform.context.currentTime;
+    expect([source.started, source.loop]).toEqual([true, true]);
+    expect(source.reaching(loadedAt)).toBe(0);
+    expect(source.reaching(loadedAt + 1.5)).toBeCloseTo(0.2);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fades.calls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fades.calls).toBe(1);
+    expect(background.volume()).toBe(0.4);
+  });
+
+  it('keep each play at the position set right before it', async () => {
+    const open = platform.holdFetches();
+    const clip = library.create(CLIP, { loop: false });
+    clip.setPosition(5, 0, 0);
+    clip.play();
+    clip.setPosition(-5, 0, 0);
+    clip.play();
+    open();
+    await settle();
+
+    const positions = platform.context.sources.map((source) => source.panner?.positionX.value);
+    expect(positions).toEqual([5, -5]);
+  });
+
+  it('a fade out that waits for the load starts from the volume the waiting calls left', async () => {
+    const open = platform.holdFetches();
+    const background = library.create(LOOP, { loop: true });
+    background.setVolume(0);
+    background.play();
+    background.fade(0, 0.2, 3000);
+    background.fade(background.volume(), 0, 3000);
+    open();
+    await settle();
+
+    const [source] = platform.context.sources;
+    const now = platform.context.currentTime;
+    expect([0, 1, 2, 3].map((second) => source.reaching(now + second))).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('playbacks', () => {
+  it('overlap; the object plays until both end and its end handler runs once for each', async () => {
+    const clip = await loadedSound();
+    clip.play();
+    const ends = counter();
+    clip.onEnd(ends.handler);
+    clip.play();
+    const [first, second] = platform.context.sources;
+    expect([first.started, first.stopped, second.started]).toEqual([true, false, true]);
+
+    first.end();
+    expect([clip.playing(), ends.calls]).toEqual([true, 1]);
+    second.end();
+    expect([clip.playing(), ends.calls]).toEqual([false, 2]);
+  });
+
+  it('stop ends every playback without end events', async () => {
+    const clip = await loadedSound();
+    const ends = counter();
+    clip.onEnd(ends.handler);
+    clip.play();
+    clip.play();
+    clip.stop();
+    expect(platform.context.sources.map((source) => source.stopped)).toEqual([true, true]);
+    expect([clip.playing(), ends.calls]).toEqual([false, 0]);
+  });
+
+  it('pans a positioned playback with HRTF and leaves an unpositioned one as recorded', async () => {
+    const clip = await loadedSound();
+    clip.play();
+    clip.setPosition(3, 0, 4);
+    clip.play();
+    const [unpanned, panned] = platform.context.sources;
+    expect(unpanned.panner).toBeUndefined();
+    expect(panned.panner?.panningModel).toBe('HRTF');
+    expect([panned.panner?.positionX.value, panned.panner?.positionZ.value]).toEqual([3, 4]);
+  });
+});
+
+describe('volume and fades', () => {
+  it('a new volume reaches the sounding playbacks at once', async () => {
+    const clip = await loadedSound();
+    clip.play();
+    clip.setVolume(0.3);
+    expect(platform.context.sources[0].reaching(platform.context.currentTime)).toBeCloseTo(0.3);
+  });
+
+  it('a fade ramps on the audio clock and completes when the ramp ends', async () => {
+    const clip = await loadedSound();
+    clip.play();
+    const fades = counter();
+    clip.fade(1, 0, 3000);
+    clip.onFadeComplete(fades.handler);
+    const start = platform.context.currentTime;
+    const [source] = platform.context.sources;
+    expect(source.reaching(start + 1.5)).toBeCloseTo(0.5);
+    expect(source.reaching(start + 3)).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fades.calls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fades.calls).toBe(1);
+  });
+
+  it('a volume set during a fade cancels it: the value holds and no fade completes', async () => {
+    const clip = await loadedSound();
+    clip.play();
+    const fades = counter();
+    clip.onFadeComplete(fades.handler);
+    clip.fade(0, 1, 3000);
+    await vi.advanceTimersByTimeAsync(1000);
+    clip.setVolume(0.7);
+    await vi.advanceTimersByTimeAsync(5000);
+
+    const [source] = platform.context.sources;
+    expect(source.reaching(platform.context.currentTime)).toBeCloseTo(0.7);
+    expect([clip.volume(), fades.calls]).toEqual([0.7, 0]);
+  });
+
+  it('a fade out over a running fade in starts where the fade in was and completes only once, at its own end', async () => {
+    const background = await loadedSound(LOOP, true);
+    background.play();
+    background.fade(0, 0.2, 3000);
+    await vi.advanceTimersByTimeAsync(1500);
+    const fades = counter();
+    background.fade(background.volume(), 0, 3000);
+    background.onFadeComplete(fades.handler);
+    const [source] = platform.context.sources;
+    expect(source.reaching(platform.context.currentTime)).toBeCloseTo(0.1);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fades.calls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fades.calls).toBe(1);
+  });
+
+  it('an object that was never played fades on time without decoding anything', async () => {
+    const clip = library.create(CLIP, { loop: false });
+    const fades = counter();
+    clip.fade(clip.volume(), 0, 3000);
+    clip.onFadeComplete(fades.handler);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fades.calls).toBe(1);
+    expect(platform.contexts).toHaveLength(0);
+  });
+
+  it('the global volume scales every object, made before or after, without touching their own volumes', async () => {
+    const before = await loadedSound();
+    library.setGlobalVolume(0);
+    const after = await loadedSound(FILLER);
+    before.play();
+    after.setVolume(0.5);
+    after.play();
+    const [early, late] = platform.context.sources;
+    const now = platform.context.currentTime;
+    expect([early.reaching(now), late.reaching(now)]).toEqual([0, 0]);
+
+    library.setGlobalVolume(1);
+    expect([early.reaching(now), late.reaching(now)]).toEqual([1, 0.5]);
+    expect(after.volume()).toBe(0.5);
+  });
+
+  it.each([
+    ['setVolume(NaN)', (sound: Sound) => sound.setVolume(Number.NaN), 0],
+    ['setVolume(3)', (sound: Sound) => sound.setVolume(3), 1],
+    ['fade to -1 over NaN ms', (sound: Sound) => sound.fade(1, -1, Number.NaN), 0],
+  ])('%s does not fail and leaves a volume in range', async (_, call, volume) => {
+    const clip = await loadedSound();
+    clip.play();
+    clip.setPosition(Number.NaN, Infinity, 1);
+    call(clip);
+    await settle();
+    expect(clip.volume()).toBe(volume);
+  });
+});
+
+describe('events', () => {
+  it.each([
+    ['load, attached after loading', (sound: Sound, handler: () => void) => sound.onceLoaded(handler)],
+    ['fade-complete of a 0 ms fade', (sound: Sound, handler: () => void) => (sound.onFadeComplete(handler), sound.fade(1, 0, 0))],
+    ['end of a silent file', (sound: Sound, handler: () => void) => (sound.onEnd(handler), sound.play())],
+  ])('%s arrives after the call returns', async (_, call) => {
+    const sound = await loadedSound(MISSING);
+    const events = counter();
+    call(sound, events.handler);
+    expect(events.calls).toBe(0);
+    await settle();
+    expect(events.calls).toBe(1);
+  });
+
+  it('after unload: playbacks stopped, no further events, calls do nothing, decoded audio released', async () => {
+    const clip = await loadedSound();
+    const events = counter();
+    clip.onEnd(events.handler);
+    clip.onFadeComplete(events.handler);
+    clip.play();
+    clip.fade(1, 0, 3000);
+    expect(library.decodedBytes()).toBe(2 * STEREO_SECOND_BYTES);
+
+    clip.unload();
+    const [source] = platform.context.sources;
+    source.end();
+    clip.play();
+    clip.onceLoaded(events.handler);
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(source.stopped).toBe(true);
+    expect(platform.context.sources).toHaveLength(1);
+    expect([events.calls, clip.playing(), library.decodedBytes(), library.activeSounds()]).toEqual([0, false, 0, 0]);
+  });
+
+  it('an object unloaded while it loads never reports its load nor plays', async () => {
+    const open = platform.holdFetches();
+    const background = library.create(LOOP, { loop: true });
+    const loads = counter();
+    background.onceLoaded(loads.handler);
+    background.play();
+    background.unload();
+    open();
+    await settle();
+    expect([loads.calls, platform.context.sources.length, library.decodedBytes()]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('decoded audio', () => {
+  it('is shared by the objects of one address and released with the last of them', async () => {
+    const fillers = Array.from({ length: 20 }, () => library.create(FILLER, { loop: false }));
+    fillers.forEach((filler) => filler.play());
+    await settle();
+    expect(platform.fetched).toEqual([FILLER]);
+    expect(platform.context.decoded).toHaveLength(1);
+    expect(platform.context.sources).toHaveLength(20);
+    expect(library.decodedBytes()).toBe(STEREO_SECOND_BYTES);
+
+    fillers.slice(1).forEach((filler) => filler.unload());
+    expect(library.decodedBytes()).toBe(STEREO_SECOND_BYTES);
+    fillers[0].unload();
+    expect([library.decodedBytes(), library.activeSounds()]).toEqual([0, 0]);
+  });
+
+  it('is held during a cross-fade by the old and the new place only', async () => {
+    const place = (loop: string, clip: string): Sound[] => {
+      platform.files.set(loop, file(40));
+      platform.files.set(clip, file(2));
+      const sounds = [library.create(loop, { loop: true }), library.create(clip, { loop: false })];
+      sounds.forEach((sound) => sound.play());
+      return sounds;
+    };
+    const leave = (sounds: Sound[]): void =>
+      sounds.forEach((sound) => {
+        sound.fade(sound.volume(), 0, 3000);
+        sound.onFadeComplete(() => (sound.stop(), sound.unload()));
+      });
+    const placeBytes = 42 * STEREO_SECOND_BYTES;
+
+    const first = place('assets/audio/altai.ogg', '/content/clips/a/one.ogg');
+    await settle();
+    expect(library.decodedBytes()).toBe(placeBytes);
+    leave(first);
+    const second = place('assets/audio/napo.ogg', '/content/clips/b/two.ogg');
+    await settle();
+    expect(library.decodedBytes()).toBe(2 * placeBytes);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(library.decodedBytes()).toBe(placeBytes);
+    leave(second);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(library.decodedBytes()).toBe(0);
+  });
+});
+
+describe('audio context', () => {
+  it('is made once, on the first sound that needs audio', async () => {
+    await loadedSound(CLIP);
+    await loadedSound(LOOP, true);
+    expect(platform.contexts).toHaveLength(1);
+  });
+
+  it('is resumed by the first gesture, then left alone until it is interrupted', async () => {
+    await loadedSound();
+    const context = platform.context;
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    context.setState('running');
+    window.dispatchEvent(new Event('keydown'));
+    expect(context.resume).toHaveBeenCalledTimes(1);
+
+    context.setState('interrupted');
+    window.dispatchEvent(new Event('touchend'));
+    expect(context.resume).toHaveBeenCalledTimes(2);
+  });
+
+  it('is resumed when the page comes back into view after a suspension', async () => {
+    await loadedSound();
+    const context = platform.context;
+    context.setState('running');
+    context.setState('suspended');
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(context.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps listening for gestures when a resume is refused', async () => {
+    await loadedSound();
+    const context = platform.context;
+    context.resume.mockReturnValueOnce(Promise.reject(new DOMException('not allowed', 'NotAllowedError')));
+    window.dispatchEvent(new Event('pointerdown'));
+    await settle();
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(context.resume).toHaveBeenCalledTimes(2);
+  });
+});

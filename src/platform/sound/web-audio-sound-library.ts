@@ -1,0 +1,56 @@
+import type { Sound, SoundLibrary, SoundOptions } from './sound';
+import { AudioDecoder, VorbisDecoder } from './audio-decoder';
+import { AudioFileStore } from './audio-file-store';
+import { AudioOutput } from './audio-output';
+import { WebAudioSound } from './web-audio-sound';
+import { toVolume } from './volume-envelope';
+
+/** What the library takes from the browser; tests hand in fakes. */
+export interface WebAudioPlatform {
+  createContext(): AudioContext;
+  /** Rejects when the file cannot be fetched. */
+  fetchBytes(address: string): Promise<ArrayBuffer>;
+  /** A fresh WebAssembly Vorbis decoder; called only when the browser cannot decode a file itself. */
+  loadVorbisDecoder(): Promise<VorbisDecoder>;
+}
+
+const browserPlatform: WebAudioPlatform = {
+  createContext: () => new AudioContext(),
+  fetchBytes: async (address) => {
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
+    return response.arrayBuffer();
+  },
+  loadVorbisDecoder: async () => new (await import('@wasm-audio-decoders/ogg-vorbis')).OggVorbisDecoder(),
+};
+
+export class WebAudioSoundLibrary implements SoundLibrary {
+  private readonly output: AudioOutput;
+  private readonly store: AudioFileStore;
+
+  constructor(platform: WebAudioPlatform = browserPlatform) {
+    this.output = new AudioOutput(() => platform.createContext());
+    this.store = new AudioFileStore(
+      (address) => platform.fetchBytes(address),
+      new AudioDecoder(() => platform.loadVorbisDecoder()),
+    );
+  }
+
+  create(address: string, options: SoundOptions): Sound {
+    return new WebAudioSound(address, options.loop, this.output, this.store);
+  }
+
+  setGlobalVolume(volume: number): void {
+    this.output.setGlobalVolume(toVolume(volume));
+  }
+
+  /** Bytes of decoded audio held now, for benchmarks and tests. */
+  decodedBytes(): number {
+    return this.store.decodedBytes();
+  }
+
+  /** Sound objects that hold or await decoded audio, for benchmarks and tests. */
+  activeSounds(): number {
+    return this.store.users();
+  }
+}
