@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { Sound, SOUND_LIBRARY, SoundLibrary, SoundOptions } from '../platform/sound/sound';
+import { CLIP_KEYS, FILLER_KEY } from './dropbox-track-service';
+import { SoundLoaderService } from './sound-loader-service';
+
+class RecordingLibrary implements SoundLibrary {
+  readonly made: { address: string; options: SoundOptions; sound: Sound }[] = [];
+  readonly globalVolumes: number[] = [];
+
+  create(address: string, options: SoundOptions): Sound {
+    const sound = {} as Sound;
+    this.made.push({ address, options, sound });
+    return sound;
+  }
+
+  setGlobalVolume(volume: number): void {
+    this.globalVolumes.push(volume);
+  }
+}
+
+describe('SoundLoaderService', () => {
+  let library: RecordingLibrary;
+  let loader: SoundLoaderService;
+
+  beforeEach(() => {
+    library = new RecordingLibrary();
+    TestBed.configureTestingModule({ providers: [{ provide: SOUND_LIBRARY, useValue: library }] });
+    loader = TestBed.inject(SoundLoaderService);
+  });
+
+  it('makes a fresh looping object of the packaged file at every call, also as a detached function', () => {
+    const { backgroundInstance } = loader;
+    const first = backgroundInstance('lake_volta');
+    const second = backgroundInstance('lake_volta');
+    expect(first).not.toBe(second);
+    expect(library.made.map(({ address, options }) => [address, options.loop])).toEqual([
+      ['assets/audio/lake_volta.ogg', true],
+      ['assets/audio/lake_volta.ogg', true],
+    ]);
+  });
+
+  it('makes one distinct object per clip key, fillers included, in key order, and leaves the keys alone', () => {
+    const keys = [...(CLIP_KEYS.get('Gibson Desert') ?? []), ...Array<string>(20).fill(FILLER_KEY)];
+    const before = [...keys];
+    const sounds = loader.clipInstances(keys);
+
+    expect(keys).toEqual(before);
+    expect(sounds).toHaveLength(35);
+    expect(new Set(sounds).size).toBe(35);
+    expect(library.made.map(({ sound }) => sound)).toEqual(sounds);
+    expect(library.made.map(({ address }) => address)).toEqual(keys.map((key) => `/content/clips/${key}.ogg`));
+    expect(library.made.every(({ options }) => !options.loop)).toBe(true);
+  });
+
+  it('hands out a list of its own at every call', () => {
+    const keys = CLIP_KEYS.get('Kedarnath') ?? [];
+    const first = loader.clipInstances(keys);
+    first.unshift({} as Sound);
+    const second = loader.clipInstances(keys);
+    expect(second).toHaveLength(15);
+    expect(second.some((sound) => first.includes(sound))).toBe(false);
+  });
+
+  it('passes the global volume through', () => {
+    loader.controlMasterVolume(0);
+    loader.controlMasterVolume(1);
+    expect(library.globalVolumes).toEqual([0, 1]);
+  });
+});
