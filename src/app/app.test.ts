@@ -5,6 +5,7 @@ import { NoInternetPage } from '../pages/no-internet/no-internet';
 import { DEVICE_CHROME, DeviceChrome } from '../platform/device-chrome';
 import { NETWORK_STATUS, NetworkStatus } from '../platform/network-status';
 import { Sound, SOUND_LIBRARY, SoundLibrary } from '../platform/sound/sound';
+import { BACKGROUND_LOOPS } from '../services/background-track-service';
 import { MyApp } from './app';
 
 class FakeNetwork implements NetworkStatus {
@@ -70,12 +71,12 @@ describe('MyApp start-up', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('runs its steps in order and hides the splash 100 ms after ready, once the page is chosen', async () => {
+  it('runs its steps in order, the preload of every loop first, and hides the splash 100 ms after ready', async () => {
     const { app, log } = setUp(async () => 'wifi');
     expect(app.rootPage()).toBeUndefined();
     await settle();
-    const steps = log.filter((entry) => !entry.startsWith('load '));
-    expect(steps).toEqual(['network type', 'listen connect', 'listen disconnect', 'portrait', 'status bar']);
+    const preload = [...BACKGROUND_LOOPS.values()].map((loop) => `load assets/audio/${loop}.ogg`);
+    expect(log).toEqual([...preload, 'network type', 'listen connect', 'listen disconnect', 'portrait', 'status bar']);
     expect(app.rootPage()).toBe(MapPage);
     vi.advanceTimersByTime(99);
     expect(log).not.toContain('splash hidden');

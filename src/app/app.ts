@@ -5,6 +5,8 @@ import { MapPage } from '../pages/map/map';
 import { NoInternetPage } from '../pages/no-internet/no-internet';
 import { DEVICE_CHROME } from '../platform/device-chrome';
 import { NETWORK_STATUS } from '../platform/network-status';
+import { BackgroundTrackService } from '../services/background-track-service';
+import { SoundLoaderService } from '../services/sound-loader-service';
 import { isConnectedType } from './connectivity';
 
 const SPLASH_DELAY_MS = 100;
@@ -25,12 +27,20 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly network = inject(NETWORK_STATUS);
   private readonly device = inject(DEVICE_CHROME);
+  private readonly soundLoader = inject(SoundLoaderService);
+  private readonly backgroundTracks = inject(BackgroundTrackService);
 
   /** Which page the navigation shows; the same page again keeps the instance that is there. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
   constructor() {
     void this.platform.ready().then(() => this.start());
+  }
+
+  /** Starts fetching every loop now, so that the first place does not wait for its file. */
+  preloadBackgroundTracks(): void {
+    const load = this.soundLoader.backgroundInstance;
+    for (const loopName of this.backgroundTracks.allTracks) load(loopName);
   }
 
   hideSplashScreen(): void {
@@ -53,6 +63,7 @@ export class MyApp {
   }
 
   private start(): void {
+    this.preloadBackgroundTracks();
     this.hideSplashScreen();
     this.checkInitialConnection();
     this.listenForConnection();
