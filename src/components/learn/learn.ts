@@ -1,12 +1,175 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnChanges,
+  Output,
+} from '@angular/core';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRange,
+  ModalController,
+  RangeChangeEventDetail,
+} from '@ionic/angular';
+import { iconName } from '../../app/icons';
 import { TrackInfo } from '../../app/models/track-info';
+import { LearnModalPage } from '../../pages/learn-modal/learn-modal';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { WhichTrackIsPlayingService } from '../../services/which-track-is-playing-service';
+import { TrackPlayerComponent } from '../track-player/track-player';
+import { PlayingReport, VolumeChange } from '../track-player/volume-change';
 
-@Component({ selector: 'learn', template: '' })
-export class LearnComponent {
+const BACKGROUND_VOLUME_KEY = 'backgroundVolume';
+/** Level of the background loop, in percent, until the user sets one (and after the user sets 0). */
+const DEFAULT_BACKGROUND_VOLUME = 20;
+/** Position of the background entry in a place's list. */
+const BACKGROUND_INDEX = 1;
+const FULL_VOLUME = 100;
+
+/** A stored background level, if it is one: stored values may come from another version. */
+function storedLevel(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= FULL_VOLUME ? value : undefined;
+}
+
+/** The Learn tab: what the current place is made of, its background level and the soundscape player. */
+@Component({
+  selector: 'learn',
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton, IonRange, TrackPlayerComponent],
+  templateUrl: './learn.html',
+  styleUrl: './learn.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LearnComponent implements OnChanges {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly indicators = inject(WhichTrackIsPlayingService);
+  private readonly modals = inject(ModalController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
   @Input() name: string | undefined;
   @Input() titles: TrackInfo[] | undefined;
   @Input() masterVolume: number | undefined;
   @Input() masterVolumeIsChanging: boolean | undefined;
   @Input() unassignResources: boolean | undefined;
   @Output() readonly wasTrackFound = new EventEmitter<boolean>();
+
+  locationTrack: TrackInfo | undefined;
+  backgroundTrack: TrackInfo | undefined;
+  otherTracks: TrackInfo[] = [];
+  backgroundVolume: number | undefined;
+  backgroundDescriptionShowing = false;
+  clipVolumeIsChanging = false;
+  volumeChange: VolumeChange | undefined;
+  /** Counts reads and user changes of the background level, so that a read overtaken by either is dropped. */
+  private backgroundLevelVersion = 0;
+
+  protected readonly icon = iconName;
+
+  ngOnChanges(): void {
+    this.resetMutes();
+    this.clipVolumeIsChanging = false;
+    this.setBackground();
+    this.indicators.onChanges(this.titles ?? [], this.masterVolume);
+  }
+
+  async openModal(id: number): Promise<void> {
+    const modal = await this.modals.create({
+      component: LearnModalPage,
+      componentProps: { trackName: this.name, trackId: id },
+    });
+    await modal.present();
+  }
+
+  /** A master toggle keeps the place: its groups' levels and the background level stay as they are. */
+  resetMutes(): void {
+    if (this.masterVolumeIsChanging === true) return;
+    for (const entry of this.titles ?? []) {
+      if (entry.location || entry.background) continue;
+      entry.volumeOffOrUp = 'volume-up';
+      entry.isPaused = false;
+      entry.volumeModel = FULL_VOLUME;
+    }
+  }
+
+  setBackground(): void {
+    if (this.masterVolumeIsChanging === true) return;
+    const version = ++this.backgroundLevelVersion;
+    void this.store
+      .get(BACKGROUND_VOLUME_KEY)
+      .catch(() => undefined)
+      .then((stored) => {
+        if (version === this.backgroundLevelVersion) this.takeStoredBackground(stored);
+      });
+    this.separateTracks();
+  }
+
+  separateTracks(): void {
+    const titles = this.titles ?? [];
+    this.locationTrack = titles[0];
+    this.backgroundTrack = titles[BACKGROUND_INDEX];
+    this.otherTracks = titles.filter((entry) => !entry.location && !entry.background);
+  }
+
+  /** The range also reports the values it is given; only a value other than the shown one is the user's. */
+  onBackgroundSlide(event: CustomEvent<RangeChangeEventDetail>): void {
+    const value = event.detail.value;
+    if (typeof value === 'number' && value !== this.backgroundVolume) this.onVolumeChange(value, BACKGROUND_INDEX);
+  }
+
+  onVolumeChange(value: number, index: number): void {
+    this.changeVolumes(value, index);
+  }
+
+  changeVolumes(value: number, index: number): void {
+    const entry = this.titles?.[index];
+    if (entry?.trackIndices === undefined) return;
+    this.clipVolumeIsChanging = true;
+    entry.volumeOffOrUp = value === 0 ? 'volume-off' : 'volume-up';
+    entry.volumeModel = value;
+    this.volumeChange = { volume: value, indices: entry.trackIndices };
+    if (index === BACKGROUND_INDEX) {
+      this.backgroundLevelVersion++;
+      this.backgroundVolume = value;
+      void this.store.set(BACKGROUND_VOLUME_KEY, value);
+    }
+  }
+
+  whichTrackJustPlayed(clipIndex: number): void {
+    this.indicators.whichTrackJustPlayed(clipIndex, this.titles ?? [], this.masterVolume);
+  }
+
+  whichTrackJustStopped(clipIndex: number): void {
+    this.indicators.whichTrackJustStopped(clipIndex, this.titles ?? []);
+  }
+
+  isThisTrackPlaying(report: PlayingReport): void {
+    this.indicators.isThisTrackPlaying(report, this.titles ?? []);
+  }
+
+  toggleBackgroundDescriptionShowing(): void {
+    this.backgroundDescriptionShowing = !this.backgroundDescriptionShowing;
+  }
+
+  handleWasTrackFound(found: boolean): void {
+    this.wasTrackFound.emit(found);
+  }
+
+  /** A missing level, 0 or garbage gives the default, which is stored in its place. */
+  private takeStoredBackground(stored: unknown): void {
+    const level = storedLevel(stored);
+    if (level === undefined || level === 0) {
+      this.backgroundVolume = DEFAULT_BACKGROUND_VOLUME;
+      void this.store.set(BACKGROUND_VOLUME_KEY, DEFAULT_BACKGROUND_VOLUME);
+    } else {
+      this.backgroundVolume = level;
+    }
+    this.changeDetector.markForCheck();
+  }
 }
