@@ -1,8 +1,32 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { iconName } from '../app/icons';
 import { LocationListItem } from '../app/models/location-list-item';
+import { FavoritesService } from '../services/favorites-service';
 
-@Component({ selector: 'make-favorite', template: '' })
+@Component({
+  selector: 'make-favorite',
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (location; as place) {
+      <ion-button expand="block" (click)="add(place)">
+        <ion-icon slot="start" [name]="icon" />&nbsp;Add current track to your favorites
+      </ion-button>
+    }
+  `,
+  styles: `:host { display: block; padding: 8px; }`,
+})
 export class MakeFavoriteComponent {
+  private readonly favorites = inject(FavoritesService);
+
   @Input() location: LocationListItem | undefined;
   @Output() readonly sendFavoritesAdditionUpstream = new EventEmitter<LocationListItem>();
+
+  readonly icon = iconName('circle');
+
+  /** Starts the stored addition and tells the tab at once, before the store has answered. */
+  add(place: LocationListItem): void {
+    this.favorites.add(place);
+    this.sendFavoritesAdditionUpstream.emit(place);
+  }
 }

@@ -1,13 +1,16 @@
 import { KeyValueStore } from '../platform/key-value-store';
 
 /**
- * An in-memory store for tests that answers like IndexedDB: every request in a later task, in request order,
- * with copies of the values. Run `vi.runAllTimersAsync()` under fake timers to let the answers arrive.
+ * An in-memory store for tests that answers like IndexedDB: every request later, in request order, with copies
+ * of the values. By itself it answers each request in a timer task (`vi.runAllTimersAsync()` under fake timers);
+ * after `hold()` requests wait until `answerNext()` lets the oldest one through.
  */
 export class FakeStore implements KeyValueStore {
   readonly values: Map<string, unknown>;
   /** Requests that will fail when answered, by operation and key, e.g. "get favorites". */
   readonly failing = new Set<string>();
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(initial: Record<string, unknown> = {}) {
     this.values = new Map(Object.entries(initial));
@@ -22,9 +25,22 @@ export class FakeStore implements KeyValueStore {
     return this.answer(`set ${key}`, () => void this.values.set(key, copy));
   }
 
+  hold(): void {
+    this.held = true;
+  }
+
+  /** Answers the oldest waiting request; false when none waits. */
+  answerNext(): boolean {
+    const next = this.waiting.shift();
+    next?.();
+    return next !== undefined;
+  }
+
   private answer<T>(request: string, work: () => T): Promise<T> {
-    return new Promise((resolve, reject) =>
-      setTimeout(() => (this.failing.has(request) ? reject(new Error(`${request} failed`)) : resolve(work()))),
-    );
+    return new Promise((resolve, reject) => {
+      const reply = () => (this.failing.has(request) ? reject(new Error(`${request} failed`)) : resolve(work()));
+      if (this.held) this.waiting.push(reply);
+      else setTimeout(reply);
+    });
   }
 }

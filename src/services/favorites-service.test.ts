@@ -160,7 +160,7 @@ describe('FavoritesService', () => {
       },
     );
 
-    it('drops entries that are not a known place and keeps the usable ones', async () => {
+    it('drops entries that are not a known place, and repeats, and keeps the usable ones', async () => {
       start({
         favorites: [
           null,
@@ -170,6 +170,7 @@ describe('FavoritesService', () => {
           { name: '<img src=x onerror=alert(1)>' },
           { name: 'Lake Volta', type: 'wild' },
           { name: 'Tysfjord', type: 'sea' },
+          { name: 'Lake Volta' },
         ],
       });
       expect(await readNow()).toEqual([volta, new LocationListItem('Tysfjord')]);

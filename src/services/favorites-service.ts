@@ -52,7 +52,7 @@ export class FavoritesService {
 
   /**
    * The stored favorites in the order of adding, after every queued change; `undefined` while none was ever
-   * stored. Entries that are not a known place are left out.
+   * stored. Entries that are not a known place, and repeats of a name, are left out.
    */
   stored(): Promise<LocationListItem[] | undefined> {
     return this.enqueue(() => this.read());
@@ -63,10 +63,12 @@ export class FavoritesService {
     if (value === undefined) return undefined;
     // A value from another version that is not a list holds no usable favorite.
     if (!Array.isArray(value)) return [];
-    return value.flatMap((entry: unknown) => {
+    const favorites: LocationListItem[] = [];
+    for (const entry of value as unknown[]) {
       const favorite = this.favoriteFrom(entry);
-      return favorite ? [favorite] : [];
-    });
+      if (favorite && !favorites.some((kept) => kept.name === favorite.name)) favorites.push(favorite);
+    }
+    return favorites;
   }
 
   private favoriteFrom(entry: unknown): LocationListItem | undefined {
