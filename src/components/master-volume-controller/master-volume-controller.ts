@@ -1,6 +1,73 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, inject, OnDestroy, OnInit, Output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { BACKGROUND_AUDIO } from '../../platform/background-audio';
+import { SoundLoaderService } from '../../services/sound-loader-service';
 
-@Component({ selector: 'master-volume-controller', template: '' })
-export class MasterVolumeControllerComponent {
+/** The header button that silences and restores every sound of the app. */
+@Component({
+  selector: 'master-volume-controller',
+  imports: [IonButton, IonIcon],
+  template: `
+    <ion-button fill="outline" size="small" [attr.aria-label]="isPaused ? 'Play' : 'Pause'" (click)="togglePlayPause()">
+      <ion-icon slot="icon-only" aria-hidden="true" [name]="pauseOrPlay" />
+    </ion-button>
+  `,
+})
+export class MasterVolumeControllerComponent implements OnInit, OnDestroy {
+  private readonly soundLoader = inject(SoundLoaderService);
+  private readonly backgroundAudio = inject(BACKGROUND_AUDIO);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
   @Output() readonly sendOutMasterVolume = new EventEmitter<number>();
+
+  pauseOrPlay: 'pause' | 'play' = 'pause';
+  isPaused = false;
+
+  private readonly playFromLockScreen = (): void => {
+    if (this.isPaused) this.toggleFromLockScreen();
+  };
+
+  private readonly pauseFromLockScreen = (): void => {
+    if (!this.isPaused) this.toggleFromLockScreen();
+  };
+
+  ngOnInit(): void {
+    this.backgroundAudio.setControls({ play: this.playFromLockScreen, pause: this.pauseFromLockScreen });
+  }
+
+  // The lock screen's buttons would otherwise keep driving a control that is gone.
+  ngOnDestroy(): void {
+    this.backgroundAudio.setControls(undefined);
+  }
+
+  togglePlayPause(): void {
+    if (!this.isPaused) {
+      this.onVolumeChange(0);
+      this.isPaused = true;
+    } else {
+      this.onVolumeChange(1);
+      this.isPaused = false;
+    }
+    this.pauseOrPlay = this.isPaused ? 'play' : 'pause';
+  }
+
+  onVolumeChange(volume: number): void {
+    if (volume === 0) {
+      this.pauseOrPlay = 'play';
+      this.isPaused = true;
+      this.backgroundAudio.disable();
+    } else {
+      this.pauseOrPlay = 'pause';
+      this.isPaused = false;
+      this.backgroundAudio.enable();
+    }
+    this.soundLoader.controlMasterVolume(volume);
+    this.sendOutMasterVolume.emit(volume);
+  }
+
+  /** A lock screen press comes from outside the view: the icon has to be redrawn on request. */
+  private toggleFromLockScreen(): void {
+    this.togglePlayPause();
+    this.changeDetector.markForCheck();
+  }
 }

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { registerAppIcons } from '../../app/icons';
+import { BACKGROUND_AUDIO, BackgroundAudio } from '../../platform/background-audio';
+import { SOUND_LIBRARY, SoundLibrary } from '../../platform/sound/sound';
+import { MasterVolumeControllerComponent } from './master-volume-controller';
+
+type LockScreenControls = { play: () => void; pause: () => void };
+
+class FakeBackgroundAudio implements BackgroundAudio {
+  readonly modes: string[] = [];
+  controls: LockScreenControls | undefined;
+
+  enable(): void {
+    this.modes.push('enabled');
+  }
+
+  disable(): void {
+    this.modes.push('disabled');
+  }
+
+  setNowPlaying(): void {
+    // The master control names no place.
+  }
+
+  setControls(controls: LockScreenControls | undefined): void {
+    this.controls = controls;
+  }
+}
+
+async function setUp() {
+  const globalVolumes: number[] = [];
+  const library: SoundLibrary = {
+    create: () => {
+      throw new Error('The master control makes no sound of its own');
+    },
+    setGlobalVolume: (volume) => void globalVolumes.push(volume),
+  };
+  const backgroundAudio = new FakeBackgroundAudio();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SOUND_LIBRARY, useValue: library },
+      { provide: BACKGROUND_AUDIO, useValue: backgroundAudio },
+    ],
+  });
+  const fixture = TestBed.createComponent(MasterVolumeControllerComponent);
+  const sent: number[] = [];
+  fixture.componentInstance.sendOutMasterVolume.subscribe((volume) => sent.push(volume));
+  await fixture.whenStable();
+  const root: HTMLElement = fixture.nativeElement;
+  const button = (): HTMLElement => root.querySelector('ion-button') ?? root;
+  /** What a person sees and hears of the control: icon, accessible name. */
+  const shown = (): { icon: unknown; label: string | null } => ({
+    icon: Reflect.get(root.querySelector('ion-icon') ?? {}, 'name'),
+    label: button().getAttribute('aria-label'),
+  });
+  const tap = async (): Promise<void> => {
+    button().click();
+    await fixture.whenStable();
+  };
+  return { fixture, globalVolumes, backgroundAudio, sent, shown, tap };
+}
+
+describe('MasterVolumeControllerComponent', () => {
+  beforeAll(registerAppIcons);
+
+  it('starts showing pause, and changes neither the global volume nor the background-audio mode', async () => {
+    const control = await setUp();
+    expect(control.shown()).toEqual({ icon: 'pause', label: 'Pause' });
+    expect(control.globalVolumes).toEqual([]);
+    expect(control.backgroundAudio.modes).toEqual([]);
+  });
+
+  it('pauses on the first tap and resumes on the second', async () => {
+    const control = await setUp();
+    await control.tap();
+    expect(control.shown()).toEqual({ icon: 'play', label: 'Play' });
+    expect(control.globalVolumes).toEqual([0]);
+    expect(control.backgroundAudio.modes).toEqual(['disabled']);
+    expect(control.sent).toEqual([0]);
+
+    await control.tap();
+    expect(control.shown()).toEqual({ icon: 'pause', label: 'Pause' });
+    expect(control.globalVolumes).toEqual([0, 1]);
+    expect(control.backgroundAudio.modes).toEqual(['disabled', 'enabled']);
+    expect(control.sent).toEqual([0, 1]);
+  });
+
+  it('follows the lock screen buttons, redrawing its icon, and ignores a press that changes nothing', async () => {
+    const control = await setUp();
+    control.backgroundAudio.controls?.play();
+    expect(control.sent).toEqual([]);
+    control.backgroundAudio.controls?.pause();
+    await control.fixture.whenStable();
+    expect(control.shown()).toEqual({ icon: 'play', label: 'Play' });
+    control.backgroundAudio.controls?.pause();
+    control.backgroundAudio.controls?.play();
+    await control.fixture.whenStable();
+    expect(control.shown()).toEqual({ icon: 'pause', label: 'Pause' });
+    expect(control.sent).toEqual([0, 1]);
+    expect(control.globalVolumes).toEqual([0, 1]);
+  });
+
+  it('takes the lock screen buttons away when it is destroyed', async () => {
+    const control = await setUp();
+    expect(control.backgroundAudio.controls).toBeDefined();
+    control.fixture.destroy();
+    expect(control.backgroundAudio.controls).toBeUndefined();
+  });
+});
