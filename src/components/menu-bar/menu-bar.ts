@@ -1,9 +1,122 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, computed, ErrorHandler, EventEmitter, inject, OnInit, Output, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import { iconName } from '../../app/icons';
+import { settings } from '../../app/settings';
+import { storedMinutes } from '../../pages/map/stored-minutes';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { sourcesAddress } from './sources-address';
 
-@Component({ selector: 'menu-bar', template: '' })
-export class MenuBarComponent {
+const ALLOW_KEY = 'allowTrackChange';
+const TIME_KEY = 'trackChangeTime';
+const DEFAULT_MINUTES = 10;
+
+@Component({
+  selector: 'menu-bar',
+  imports: [IonCard, IonCardContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup, IonToggle],
+  templateUrl: './menu-bar.html',
+  styleUrl: './menu-bar.scss',
+})
+export class MenuBarComponent implements OnInit {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly errors = inject(ErrorHandler);
+
   @Output() readonly sendChangeInPermissionUpstream = new EventEmitter<boolean>();
   /** The picked minutes as the radio value text ("5", "10", "20" or "30"). */
   @Output() readonly sendChangeInTrackTimeUpstream = new EventEmitter<string>();
   @Output() readonly sendViewTutorialUpstream = new EventEmitter<boolean>();
+
+  /** The "Automatically" toggle: undefined while the setting was never stored, which hides the choices. */
+  readonly allowTrackChange = signal<boolean | undefined>(false);
+  /** Minutes between automatic changes; held only once the toggle was stored on or moved. */
+  readonly trackChangeTime = signal<number | undefined>(undefined);
+  readonly selectedMinutes = computed(() => this.trackChangeTime()?.toString());
+  readonly scrollHeight = signal<number | undefined>(undefined);
+  readonly choices = [5, 10, 20, 30].map((minutes) => ({ label: `Every ${minutes} Minutes`, value: `${minutes}` }));
+  readonly icons = { sources: iconName('gear'), tutorial: 'book', forward: 'arrow-forward' };
+  /** Set by the first move of a control: a store answer that arrives after it is out of date. */
+  private changedByUser = false;
+  private readonly report = (error: unknown): void => this.errors.handleError(error);
+
+  ngOnInit(): void {
+    this.checkScrollHeight();
+    this.loadSetting().catch(this.report);
+  }
+
+  changeInPermission(allowed: boolean): void {
+    this.changedByUser = true;
+    this.allowTrackChange.set(allowed);
+    this.save(ALLOW_KEY, allowed);
+    if (this.trackChangeTime() === undefined) {
+      this.trackChangeTime.set(DEFAULT_MINUTES);
+      this.save(TIME_KEY, DEFAULT_MINUTES);
+    }
+    this.sendChangeInPermissionUpstream.emit(allowed);
+  }
+
+  changeTrackTime(minutes: string): void {
+    this.changedByUser = true;
+    this.trackChangeTime.set(storedMinutes(minutes));
+    this.save(TIME_KEY, minutes);
+    this.sendChangeInTrackTimeUpstream.emit(minutes);
+  }
+
+  /** Opens the sources page over the app; the menu stays open behind it. */
+  goToSources(): void {
+    const address = sourcesAddress(settings.siteAddress, document.baseURI);
+    if (address !== undefined) this.browser.open(address).catch(this.report);
+  }
+
+  viewTutorial(): void {
+    this.sendViewTutorialUpstream.emit(true);
+    this.menu.close().catch(this.report);
+  }
+
+  /** Fits the scroll area into the screen below the page's title bar and tab bar, once they are drawn. */
+  checkScrollHeight(): void {
+    const titleBar = document.getElementById('titleBar');
+    const tabBar = document.getElementById('tabBar');
+    if (!titleBar || !tabBar) return;
+    Promise.all([drawn(titleBar), drawn(tabBar)]).then(
+      () => this.scrollHeight.set(this.platform.height() - titleBar.offsetHeight - tabBar.offsetHeight),
+      this.report,
+    );
+  }
+
+  private async loadSetting(): Promise<void> {
+    const stored = await this.store.get(ALLOW_KEY);
+    if (this.changedByUser) return;
+    const allowed = typeof stored === 'boolean' ? stored : undefined;
+    this.allowTrackChange.set(allowed);
+    if (allowed !== true) return;
+    const minutes = storedMinutes(await this.store.get(TIME_KEY)) ?? DEFAULT_MINUTES;
+    if (!this.changedByUser) this.trackChangeTime.set(minutes);
+  }
+
+  /** Starts the write; the store answers in request order, so the page's reads after the event see it. */
+  private save(key: string, value: unknown): void {
+    this.store.set(key, value).catch(this.report);
+  }
+}
+
+/** Resolves once an Ionic element has rendered (its height counts from then on). */
+function drawn(element: HTMLElement): Promise<unknown> {
+  const ready = (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+  return ready ? ready.call(element) : Promise.resolve();
 }
