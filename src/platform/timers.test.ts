@@ -70,10 +70,10 @@ describe('timers', () => {
     });
   });
 
-  describe('in a worker', () => {
+  describe('in a worker as well', () => {
     beforeEach(() => vi.stubGlobal('Worker', FakeWorker));
 
-    it('starts one module worker and arms each timer there, by id', () => {
+    it('starts one module worker and arms each timer there, by id, and on the page', () => {
       const first = timers().setTimeout(() => undefined, 2500);
       const second = timers().setTimeout(() => undefined, 800);
       expect(FakeWorker.made).toHaveLength(1);
@@ -81,43 +81,57 @@ describe('timers', () => {
       expect(worker.options).toEqual({ type: 'module' });
       expect(worker.posted).toEqual([{ id: first, ms: 2500 }, { id: second, ms: 800 }]);
       expect(first).not.toBe(second);
-      expect(vi.getTimerCount()).toBe(0);
+      expect(vi.getTimerCount()).toBe(2);
     });
 
-    it('runs a callback when its expiry comes back, once, and ignores foreign or late messages', () => {
+    it('runs on the worker\'s expiry when the page is held back, once', () => {
       const fired: number[] = [];
-      const kept = timers().setTimeout(() => fired.push(kept), 100);
-      const cancelled = timers().setTimeout(() => fired.push(cancelled), 100);
+      const id = timers().setTimeout(() => fired.push(id), 60_000);
+      vi.advanceTimersByTime(1000);
+      FakeWorker.made[0].expire(id);
+      expect(fired).toEqual([id]);
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(60_000);
+      expect(fired).toEqual([id]);
+    });
+
+    it('runs on the page timer when it comes first, cancels it in the worker and ignores the late expiry', () => {
+      const fired: number[] = [];
+      const id = timers().setTimeout(() => fired.push(id), 500);
+      const [worker] = FakeWorker.made;
+      vi.advanceTimersByTime(500);
+      expect(fired).toEqual([id]);
+      expect(worker.posted.at(-1)).toEqual({ id });
+      worker.expire(id);
+      worker.expire('noise');
+      expect(fired).toEqual([id]);
+    });
+
+    it('never runs a cancelled timer, even when its expiry was already on its way', () => {
+      const fired: string[] = [];
+      const cancelled = timers().setTimeout(() => fired.push('cancelled'), 100);
       const [worker] = FakeWorker.made;
       timers().clearTimeout(cancelled);
       expect(worker.posted).toContainEqual({ id: cancelled });
-      // The worker may already have posted the expiry of the cancelled timer.
       worker.expire(cancelled);
-      worker.expire(kept);
-      worker.expire(kept);
-      worker.expire('noise');
-      expect(fired).toEqual([kept]);
+      vi.advanceTimersByTime(1000);
+      expect(fired).toEqual([]);
     });
 
-    it('hands pending timers to the page, with the time they have left, when the worker fails', () => {
+    it('keeps the page timers going when the worker fails, and starts no other worker', () => {
       const fired: string[] = [];
-      timers().setTimeout(() => fired.push('late'), 3000);
-      timers().setTimeout(() => fired.push('early'), 1000);
-      vi.advanceTimersByTime(400);
+      timers().setTimeout(() => fired.push('armed before'), 1000);
       const [worker] = FakeWorker.made;
       worker.fail();
       expect(worker.terminated).toBe(true);
-      vi.advanceTimersByTime(599);
-      expect(fired).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(fired).toEqual(['early']);
-      timers().setTimeout(() => fired.push('after'), 100);
-      vi.advanceTimersByTime(2000);
-      expect(fired).toEqual(['early', 'after', 'late']);
+      timers().setTimeout(() => fired.push('armed after'), 1500);
+      vi.advanceTimersByTime(1500);
+      expect(fired).toEqual(['armed before', 'armed after']);
       expect(FakeWorker.made).toHaveLength(1);
+      expect(worker.posted).toHaveLength(1);
     });
 
-    it('falls back to the page timers when the worker is refused', () => {
+    it('keeps time on the page when the worker is refused', () => {
       FakeWorker.refuse = true;
       const fired: string[] = [];
       timers().setTimeout(() => fired.push('fired'), 250);

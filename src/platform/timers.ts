@@ -6,30 +6,22 @@ export interface Timers {
   clearTimeout(handle: number | undefined): void;
 }
 
-interface PendingTimer {
-  readonly callback: () => void;
-  /** `performance.now()` at which it is due. */
-  readonly due: number;
-  windowHandle?: number;
-}
-
 /**
- * Keeps its timers in a dedicated worker, so that the schedules keep time with the screen off: a hidden page's
- * own timers are stretched to one wake-up a minute. Where no worker can run, the page's timers stand in.
+ * Arms every timer twice, on the page and in a dedicated worker, and runs it on whichever fires first. A hidden
+ * page's own timers are stretched to one wake-up a minute, the worker's are not, so the schedules keep time with
+ * the screen off; where no worker can run, and wherever the page's clock is driven by a test, the page's timers
+ * still fire.
  */
-class WorkerTimers implements Timers {
-  private readonly pending = new Map<number, PendingTimer>();
+class PageAndWorkerTimers implements Timers {
+  private readonly pending = new Map<number, { callback: () => void; pageHandle: number }>();
   private nextId = 1;
   private worker: Worker | undefined;
   private workerUnavailable = typeof Worker === 'undefined';
 
   setTimeout(callback: () => void, ms: number): number {
     const id = this.nextId++;
-    const timer: PendingTimer = { callback, due: performance.now() + ms };
-    this.pending.set(id, timer);
-    const worker = this.connect();
-    if (worker) worker.postMessage({ id, ms });
-    else this.armOnWindow(id, timer, ms);
+    this.pending.set(id, { callback, pageHandle: window.setTimeout(() => this.fire(id), ms) });
+    this.connect()?.postMessage({ id, ms });
     return id;
   }
 
@@ -38,7 +30,7 @@ class WorkerTimers implements Timers {
     const timer = this.pending.get(handle);
     if (!timer) return;
     this.pending.delete(handle);
-    window.clearTimeout(timer.windowHandle);
+    window.clearTimeout(timer.pageHandle);
     this.worker?.postMessage({ id: handle });
   }
 
@@ -47,44 +39,38 @@ class WorkerTimers implements Timers {
     try {
       this.worker = new Worker(new URL('./timer.worker', import.meta.url), { type: 'module' });
     } catch {
-      // A page whose policy forbids workers still runs its schedules, on its own timers.
+      // A page whose policy forbids workers still has its own timers armed.
       this.workerUnavailable = true;
       return undefined;
     }
-    this.worker.addEventListener('message', this.onExpiry);
+    this.worker.addEventListener('message', this.onWorkerExpiry);
     this.worker.addEventListener('error', this.onWorkerFailed);
     return this.worker;
   }
 
-  private readonly onExpiry = (event: MessageEvent<unknown>): void => {
+  private readonly onWorkerExpiry = (event: MessageEvent<unknown>): void => {
     if (typeof event.data === 'number') this.fire(event.data);
   };
 
-  /** A worker whose file cannot be fetched or run hands its timers to the page, keeping their due times. */
+  /** A worker whose file cannot be fetched or run is dropped; the page's timers carry on alone. */
   private readonly onWorkerFailed = (): void => {
-    this.worker?.removeEventListener('message', this.onExpiry);
+    this.worker?.removeEventListener('message', this.onWorkerExpiry);
     this.worker?.removeEventListener('error', this.onWorkerFailed);
     this.worker?.terminate();
     this.worker = undefined;
     this.workerUnavailable = true;
-    const now = performance.now();
-    for (const [id, timer] of this.pending) this.armOnWindow(id, timer, Math.max(0, timer.due - now));
   };
 
-  private armOnWindow(id: number, timer: PendingTimer, ms: number): void {
-    timer.windowHandle = window.setTimeout(() => this.fire(id), ms);
-  }
-
-  /** Expiries of cancelled timers may still be on their way from the worker; they are dropped here. */
+  /** The second of the two firings, and expiries of cancelled timers still on their way, find nothing here. */
   private fire(id: number): void {
     const timer = this.pending.get(id);
     if (!timer) return;
-    this.pending.delete(id);
+    this.clearTimeout(id);
     timer.callback();
   }
 }
 
 export const TIMERS = new InjectionToken<Timers>('Timers', {
   providedIn: 'root',
-  factory: () => new WorkerTimers(),
+  factory: () => new PageAndWorkerTimers(),
 });
