@@ -1,19 +1,410 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenu,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import Swiper from 'swiper';
+import { FreeMode } from 'swiper/modules';
+import { LocationListItem } from '../../app/models/location-list-item';
+import { TrackInfo } from '../../app/models/track-info';
+import { FavoritesComponent } from '../../components/favorites/favorites';
+import { LearnComponent } from '../../components/learn/learn';
+import { MapComponent } from '../../components/map/map';
+import { MasterVolumeControllerComponent } from '../../components/master-volume-controller/master-volume-controller';
+import { MenuBarComponent } from '../../components/menu-bar/menu-bar';
+import { BACKGROUND_AUDIO } from '../../platform/background-audio';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { TIMERS } from '../../platform/timers';
+import { ImgurTrackInfoService } from '../../services/imgur-track-info-service';
+import { LocationsService } from '../../services/locations-service';
+import { NotificationService } from '../../services/notification-service';
+import { ShortNameService } from '../../services/short-name-service';
+import { SliderService } from '../../services/slider-service';
+import { storedMinutes } from './stored-minutes';
+
+/** Places are told apart by the first six characters of their names and short names. */
+const PLACE_PREFIX_LENGTH = 6;
+const PANE_SPEED_MS = 300;
+const SLIDE_DELAY_MS = 50;
+const MINUTE_MS = 60_000;
+const DEFAULT_MINUTES = 10;
+/** How long the overlay waits for the new place's background before it lets the user carry on. */
+export const OVERLAY_LIMIT_MS = 15_000;
+
+export const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
+export const TAKING_LONG = 'This place is taking a while to load. It will start playing as soon as it arrives.';
+
+const FAVORITES_PANE = 2;
+const MAP_PANE = 0;
+const TUTORIAL_FINAL_STAGE = 8;
+
+type LoadingOverlay = Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'remove'>;
 
 @Component({
   selector: 'page-main',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ titleName || 'Home' }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
-  styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonMenu,
+    IonCard,
+    IonCardContent,
+    MapComponent,
+    LearnComponent,
+    FavoritesComponent,
+    MasterVolumeControllerComponent,
+    MenuBarComponent,
+  ],
+  templateUrl: './map.html',
+  styleUrl: './map.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapPage {
-  titleName: string | undefined;
+export class MapPage implements AfterViewInit, OnDestroy {
+  private readonly loadingController = inject(LoadingController);
+  private readonly locations = inject(LocationsService);
+  private readonly shortNames = inject(ShortNameService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly sliderService = inject(SliderService);
+  private readonly trackInfo = inject(ImgurTrackInfoService);
+  private readonly platform = inject(Platform);
+  private readonly notifications = inject(NotificationService);
+  private readonly menu = inject(MenuController);
+  private readonly timers = inject(TIMERS);
+  private readonly backgroundAudio = inject(BACKGROUND_AUDIO);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('mySlider');
+
+  readonly trackPlaying = signal(false);
+  readonly activeHeaderTab = signal('map');
+  readonly sliderArray: readonly string[] = ['map', 'learn', 'favorites'];
+  readonly titleName = signal<string | undefined>(undefined);
+  titleNameBeforeChange: string | undefined;
+  readonly name = signal<string | undefined>(undefined);
+  readonly titles = signal<TrackInfo[] | undefined>(undefined);
+  readonly location = signal<LocationListItem | undefined>(undefined);
+  readonly listenForClick = signal<boolean | undefined>(undefined);
+  readonly masterVolume = signal<number | undefined>(undefined);
+  readonly masterVolumeIsChanging = signal<boolean | undefined>(undefined);
+  readonly unassignAllResources = signal<boolean | undefined>(undefined);
+  /** The overlay made for the latest place request. */
+  loadingScreen: Promise<LoadingOverlay> | undefined;
+  slider: Swiper | undefined;
+  /** Handle of the automatic-change timer. */
+  timer: number | undefined;
+
+  readonly stageIndex = signal(0);
+  readonly tutorialContent: readonly string[] = [
+    'Quellora lets you experience endless hours of realistic natural sounds.',
+    'Move the 3D globe around with your finger.',
+    'Click a pin on the globe to be transported. Try it!',
+    'Use headphones for the 360° experience.',
+    "Create the perfect mix by dragging the slider under 'Background Track'",
+    'See how those circles are lighting up every now and then? That indicates which track is playing.',
+    "Click on the 'Favorites' tab to add and view your favorites. Give it a click!",
+    "Click on the 'Map' tab to return to the globe. Try it!",
+    'I have to run, but click around to discover more features!',
+  ];
+  readonly showTutorial = signal<boolean | undefined>(undefined);
+  readonly showContinueBtn = signal<boolean | undefined>(undefined);
+  readonly showFinishBtn = signal<boolean | undefined>(undefined);
+
+  /** Overlays asked to show and not yet closed. */
+  private readonly openOverlays = new Set<LoadingOverlay>();
+  /** A new place's sounds are loading and its `wasTrackFound` report has not come. */
+  private awaitingTrack = false;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private slideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped whenever the automatic change is cancelled, so that store reads begun before it arm nothing. */
+  private armingGeneration = 0;
+  private left = false;
+
+  ngAfterViewInit(): void {
+    this.slider = new Swiper(this.sliderElement().nativeElement, {
+      modules: [FreeMode],
+      speed: PANE_SPEED_MS,
+      allowTouchMove: false,
+      freeMode: true,
+      on: { slideChangeTransitionEnd: () => this.onSlideChanged() },
+    });
+    this.checkIfTutorialShown();
+    this.setUpShuffleBtnListener();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.unassignAllResources.set(true);
+    this.clearTimer();
+    clearTimeout(this.slideTimer);
+    clearTimeout(this.overlayTimer);
+    this.closeLoadingScreens();
+    this.host.nativeElement.removeEventListener('click', this.onPageClick);
+    this.slider?.destroy();
+  }
+
+  setLocation(e: LocationListItem): void {
+    if (this.left) return;
+    const loading = this.createLoadingScreen();
+    if (!this.tracksDoNotMatch(this.titleName(), e.name)) {
+      void loading.then((overlay) => overlay.remove());
+      return;
+    }
+    this.listenForClick.set(false);
+    void loading.then((overlay) => this.showThenSwitch(overlay, e));
+  }
+
+  createLoadingScreen(): Promise<LoadingOverlay> {
+    this.loadingScreen = this.loadingController.create({ message: 'Please wait...' });
+    return this.loadingScreen;
+  }
+
+  tracksDoNotMatch(titleName: string | undefined, eName: string): boolean {
+    return titleName === undefined || titleName.slice(0, PLACE_PREFIX_LENGTH) !== eName.slice(0, PLACE_PREFIX_LENGTH);
+  }
+
+  proceedWithSetLocation(e: LocationListItem): void {
+    this.titleNameBeforeChange = this.titleName();
+    this.titleName.set(this.shortNames.set(e.name));
+    this.lookForTrackOnline(e);
+  }
+
+  lookForTrackOnline(e: LocationListItem): void {
+    this.trackPlaying.set(true);
+    this.masterVolumeIsChanging.set(false);
+    if (this.tracksDoNotMatch(this.titleNameBeforeChange, e.name)) {
+      this.clearTimer();
+      this.assignResources(e);
+      this.checkAutoTrackChange();
+    }
+    this.tryToChangeSlide(1, 'learn');
+  }
+
+  assignResources(e: LocationListItem): void {
+    this.name.set(e.name);
+    this.titles.set(this.trackInfo.set(e.name));
+    this.location.set(e);
+    this.awaitingTrack = true;
+    this.backgroundAudio.setNowPlaying(this.titleName() ?? e.name, this.titles()?.find((entry) => entry.location)?.img);
+    this.doTutorialStuff();
+  }
+
+  handleWasTrackFound(e: boolean): void {
+    this.awaitingTrack = false;
+    clearTimeout(this.overlayTimer);
+    this.closeLoadingScreens();
+    if (e === false) this.notifications.new(TRACK_NOT_FOUND);
+  }
+
+  changeSlide(index: number, which: string): void {
+    if (!this.slider) return;
+    this.activeHeaderTab.set(this.sliderService.changeSlide(index, which, this.slider));
+    this.listenForClick.set(this.activeHeaderTab() === 'map');
+  }
+
+  tryToChangeSlide(index: number, which: string): void {
+    clearTimeout(this.slideTimer);
+    this.slideTimer = setTimeout(() => this.changeSlide(index, which), SLIDE_DELAY_MS);
+  }
+
+  onSlideChanged(): void {
+    this.checkScrollHeight();
+    this.setActiveHeader();
+    this.progressTutorialIfAwaitingListClick();
+  }
+
+  setActiveHeader(): void {
+    if (!this.slider) return;
+    this.activeHeaderTab.set(this.sliderService.onSlideChanged(this.slider, this.sliderArray));
+    this.listenForClick.set(this.activeHeaderTab() === 'map');
+  }
+
+  /** Sizes the Learn and Favorites scroll areas to the screen below the header; missing elements change nothing. */
+  checkScrollHeight(): void {
+    const page = this.host.nativeElement;
+    const titleBar = page.querySelector<HTMLElement>('#titleBar');
+    const tabBar = page.querySelector<HTMLElement>('#tabBar');
+    const scrollers = [page.querySelector<HTMLElement>('#learnScroller'), page.querySelector<HTMLElement>('#favoritesScroller')];
+    if (!titleBar || !tabBar) return;
+    const height = this.platform.height() - titleBar.offsetHeight - tabBar.offsetHeight;
+    for (const scroller of scrollers) if (scroller) scroller.style.height = `${height}px`;
+  }
+
+  masterVolumeOnChange(e: number): void {
+    this.masterVolume.set(e);
+    this.masterVolumeIsChanging.set(true);
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  checkAutoTrackChange(): void {
+    const arming = this.armingGeneration;
+    void this.readSetting('allowTrackChange').then(async (allowed) => {
+      if (allowed !== true) return;
+      const minutes = storedMinutes(await this.readSetting('trackChangeTime'));
+      if (minutes !== undefined && arming === this.armingGeneration) this.setAutomaticChange(minutes);
+    });
+  }
+
+  setAutomaticChange(res: number): void {
+    const destination = this.locations.goToRandom(this.location());
+    this.timers.clearTimeout(this.timer);
+    this.timer = this.timers.setTimeout(() => this.setLocation(destination), res * MINUTE_MS);
+  }
+
+  clearTimer(): void {
+    this.timers.clearTimeout(this.timer);
+    this.armingGeneration++;
+  }
+
+  handleChangeInPermission(e: boolean): void {
+    this.clearTimer();
+    if (e !== true) return;
+    const arming = this.armingGeneration;
+    void this.readSetting('trackChangeTime').then((minutes) => {
+      if (arming === this.armingGeneration) this.setAutomaticChange(storedMinutes(minutes) ?? DEFAULT_MINUTES);
+    });
+  }
+
+  handleChangeInTrackTime(e: string): void {
+    this.clearTimer();
+    const minutes = storedMinutes(e);
+    if (minutes !== undefined) this.setAutomaticChange(minutes);
+  }
+
+  checkIfTutorialShown(): void {
+    void this.readSetting('tutorialShown').then((shown) => {
+      if (shown === true || this.left) return;
+      this.showTutorial.set(true);
+      this.showContinueBtn.set(true);
+    });
+  }
+
+  /** The random-place button sits inside the globe, which may draw it late: its clicks are caught as they pass the page. */
+  setUpShuffleBtnListener(): void {
+    this.host.nativeElement.addEventListener('click', this.onPageClick);
+  }
+
+  continueTutorial(): void {
+    // A lost write only means the tutorial comes up once more on the next start.
+    if (this.stageIndex() === 0) this.store.set('tutorialShown', true).catch(() => undefined);
+    this.continueThroughTutorial();
+  }
+
+  continueThroughTutorial(): void {
+    this.stageIndex.update((stage) => stage + 1);
+    this.checkToHideTutorialContinueBtn(this.stageIndex());
+    this.showFinishOnStage();
+  }
+
+  checkToHideTutorialContinueBtn(stage: number): void {
+    if (stage === 2 || stage === 6) this.showContinueBtn.set(false);
+    else if (stage === 3) this.showContinueBtn.set(true);
+  }
+
+  showFinishOnStage(): void {
+    if (this.stageIndex() !== TUTORIAL_FINAL_STAGE) return;
+    this.showContinueBtn.set(false);
+    this.showFinishBtn.set(true);
+  }
+
+  shuffleButtonTutorialClick(): void {
+    this.continueThroughTutorial();
+  }
+
+  finishTutorial(): void {
+    this.showTutorial.set(false);
+  }
+
+  doTutorialStuff(): void {
+    this.progressTutorialIfAwaitingPinClick();
+  }
+
+  progressTutorialIfAwaitingPinClick(): void {
+    if (this.stageIndex() === 2) this.continueThroughTutorial();
+  }
+
+  progressTutorialIfAwaitingListClick(): void {
+    const pane = this.slider?.activeIndex;
+    const stage = this.stageIndex();
+    if ((pane === FAVORITES_PANE && stage === 6) || (pane === MAP_PANE && stage === 7)) this.continueThroughTutorial();
+  }
+
+  handleViewTutorial(e: boolean): void {
+    if (e !== true) return;
+    this.changeSlide(0, 'map');
+    this.stageIndex.set(0);
+    this.showTutorial.set(true);
+    this.showContinueBtn.set(true);
+    this.showFinishBtn.set(false);
+  }
+
+  private async showThenSwitch(overlay: LoadingOverlay, e: LocationListItem): Promise<void> {
+    if (this.left) {
+      overlay.remove();
+      return;
+    }
+    this.openOverlays.add(overlay);
+    // A place still switches when its overlay cannot be shown.
+    await overlay.present().catch(() => undefined);
+    if (this.left) return;
+    this.proceedWithSetLocation(e);
+    this.armOverlayLimit();
+  }
+
+  /**
+   * Without a report the overlay would hold the screen for as long as the place takes to arrive, or for good
+   * when its report came before it showed.
+   */
+  private armOverlayLimit(): void {
+    clearTimeout(this.overlayTimer);
+    this.overlayTimer = setTimeout(() => {
+      if (this.openOverlays.size === 0) return;
+      this.closeLoadingScreens();
+      if (this.awaitingTrack) this.notifications.new(TAKING_LONG);
+    }, OVERLAY_LIMIT_MS);
+  }
+
+  private closeLoadingScreens(): void {
+    for (const overlay of this.openOverlays) void overlay.dismiss();
+    this.openOverlays.clear();
+  }
+
+  /** A store that cannot be read counts as nothing stored. */
+  private readSetting(key: string): Promise<unknown> {
+    return this.store.get(key).catch(() => undefined);
+  }
+
+  private readonly onPageClick = (event: Event): void => {
+    if (event.target instanceof Element && event.target.closest('#shuffleButton')) this.shuffleButtonTutorialClick();
+  };
 }
