@@ -1,8 +1,206 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Material, MeshPhongMaterial, SRGBColorSpace, Texture, TextureLoader } from 'three';
+import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { LocationListItem } from '../../app/models/location-list-item';
+import { PinMesh, PinService } from '../../services/pin-service';
+import { RandomizeButtonComponent } from '../randomize-button/randomize-button';
+import { RotateEarthButtonComponent } from '../rotate-earth-button/rotate-earth-button';
+import { Format3Loader } from './format3-loader';
+import { GLOBE_RENDERER, GlobeRenderer } from './globe-renderer';
+import { GlobeScene } from './globe-scene';
+import { PinGlow } from './pin-glow';
+import { setPointerPosition } from './pointer-position';
 
-@Component({ selector: 'map', template: '', styles: `:host { display: block; }` })
-export class MapComponent {
+const EARTH_MESH = 'assets/earth-to-quov.json';
+const PIN_MESH = 'assets/Pin-march-4-2.json';
+const EARTH_PICTURE = 'assets/earth_map.jpg';
+const MIN_ZOOM_DISTANCE = 1.5;
+const MAX_ZOOM_DISTANCE = 3;
+
+@Component({
+  selector: 'map',
+  imports: [RandomizeButtonComponent, RotateEarthButtonComponent],
+  template: `
+    <randomize-button [currentLocation]="currentLocation" (setLocation)="goTo($event)" />
+    <rotate-earth-button (sendRotateEarthUpstream)="earthcanRotate($event)" />
+    <div #globe class="globe"></div>
+  `,
+  styles: `
+    :host { display: block; position: relative; }
+    randomize-button, rotate-earth-button { position: absolute; top: 1em; width: 2.9em; z-index: 1; }
+    randomize-button { left: 1em; }
+    rotate-earth-button { left: 4em; }
+    .globe canvas { display: block; }
+  `,
+})
+export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly platform = inject(Platform);
+  private readonly pinService = inject(PinService);
+  private readonly makeRenderer = inject(GLOBE_RENDERER);
+
   @Input() listenForClick: boolean | undefined;
+  /** The place now playing, left out of the random button's draw. */
+  @Input() currentLocation: LocationListItem | undefined;
   @Output() readonly setLocation = new EventEmitter<LocationListItem>();
+
+  @ViewChild('globe', { static: true }) private readonly globe!: ElementRef<HTMLElement>;
+
+  readonly pinMaterial: MeshPhongMaterial = this.pinService.pinMaterial();
+  private earthMaterial: MeshPhongMaterial | undefined;
+  private world: GlobeScene | undefined;
+  private renderer: GlobeRenderer | undefined;
+  private controls: OrbitControls | undefined;
+  private readonly loader = new Format3Loader();
+  private readonly glow = new PinGlow();
+  private frameId = 0;
+  private destroyed = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['listenForClick'] && this.controls) this.controls.enabled = this.listenForClick === true;
+  }
+
+  ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() => this.create());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    // The main page is rebuilt after every offline spell; without this the old globe keeps drawing unseen.
+    cancelAnimationFrame(this.frameId);
+    window.removeEventListener('pointermove', this.onPointer);
+    window.removeEventListener('pointerdown', this.onPointer);
+    window.removeEventListener('resize', this.onResize);
+    this.glow.cancel();
+    this.controls?.dispose();
+    this.world?.dispose();
+    for (const material of [this.earthMaterial, this.pinMaterial]) {
+      material?.map?.dispose();
+      material?.dispose();
+    }
+    if (this.renderer) {
+      const canvas = this.renderer.domElement;
+      canvas.removeEventListener('webglcontextlost', this.onContextLost);
+      canvas.removeEventListener('webglcontextrestored', this.onContextRestored);
+      this.renderer.dispose();
+      // Browsers keep only a few drawing contexts; let this one go now rather than at garbage collection.
+      this.renderer.forceContextLoss();
+    }
+  }
+
+  goTo(location: LocationListItem): void {
+    this.setLocation.emit(location);
+  }
+
+  /** Turns the automatic rotation on or off; the stars are hidden while it runs. */
+  earthcanRotate(rotate: boolean): void {
+    this.world?.earthcanRotate(rotate);
+    this.renderer?.domElement.classList.toggle('stars', rotate);
+  }
+
+  private create(): void {
+    this.listenForClick = true;
+    this.earthMaterial = new MeshPhongMaterial({ map: this.loadPicture(EARTH_PICTURE) });
+    const world = new GlobeScene(this.screenAspect());
+    const renderer = this.makeRenderer();
+    const controls = new OrbitControls(world.camera, renderer.domElement);
+    controls.enableZoom = true;
+    controls.minDistance = MIN_ZOOM_DISTANCE;
+    controls.maxDistance = MAX_ZOOM_DISTANCE;
+    renderer.setSize(this.platform.width(), this.platform.height());
+    this.world = world;
+    this.renderer = renderer;
+    this.controls = controls;
+
+    void this.loader.load(EARTH_MESH).then((geometry) => {
+      if (!geometry) return;
+      if (this.destroyed || !this.earthMaterial) geometry.dispose();
+      else world.addEarth(geometry, this.earthMaterial);
+    });
+    void this.loader.load(PIN_MESH).then((geometry) => {
+      if (!geometry) return;
+      if (!this.destroyed) world.addPins(this.pinService.makePins(geometry, this.pinMaterial));
+      geometry.dispose();
+    });
+
+    this.globe.nativeElement.appendChild(renderer.domElement);
+    renderer.domElement.addEventListener('webglcontextlost', this.onContextLost);
+    renderer.domElement.addEventListener('webglcontextrestored', this.onContextRestored);
+    window.addEventListener('pointermove', this.onPointer, { passive: true });
+    window.addEventListener('pointerdown', this.onPointer, { passive: true });
+    window.addEventListener('resize', this.onResize);
+    this.frameId = requestAnimationFrame(this.frame);
+  }
+
+  /** One frame: runs outside change detection, and re-enters only to raise a pick. */
+  private readonly frame = (): void => {
+    if (!this.world || !this.renderer || !this.controls) return;
+    this.frameId = requestAnimationFrame(this.frame);
+    this.controls.update();
+    this.world.turn();
+    const pin = this.world.pick(this.listenForClick === true);
+    if (pin) this.pinPicked(pin);
+    this.renderer.render(this.world.scene, this.world.camera);
+  };
+
+  private pinPicked(pin: PinMesh): void {
+    this.zone.run(() => this.goTo(new LocationListItem(pin.name)));
+    // An output raised from a frame callback schedules nothing by itself without zone.js.
+    this.changeDetector.markForCheck();
+    this.glow.glow(pin);
+  }
+
+  private readonly onPointer = (event: PointerEvent): void => {
+    if (this.world && this.renderer) setPointerPosition(this.world.mouse, event.clientX, event.clientY, this.renderer.domElement);
+  };
+
+  private readonly onResize = (): void => {
+    this.world?.setAspect(this.screenAspect());
+    this.renderer?.setSize(this.platform.width(), this.platform.height());
+  };
+
+  private readonly onContextLost = (event: Event): void => {
+    // Without this the browser gives the context up for good and the globe stays blank.
+    event.preventDefault();
+    cancelAnimationFrame(this.frameId);
+  };
+
+  private readonly onContextRestored = (): void => {
+    const materials = new Set<Material>();
+    this.world?.scene.traverse((object) => {
+      if ('material' in object && object.material instanceof Material) materials.add(object.material);
+    });
+    for (const material of materials) {
+      if ('map' in material && material.map instanceof Texture && material.map.image) material.map.needsUpdate = true;
+      material.needsUpdate = true;
+    }
+    cancelAnimationFrame(this.frameId);
+    if (!this.destroyed) this.frameId = requestAnimationFrame(this.frame);
+  };
+
+  private loadPicture(address: string): Texture {
+    const picture = new TextureLoader().load(address);
+    picture.colorSpace = SRGBColorSpace;
+    return picture;
+  }
+
+  private screenAspect(): number {
+    return this.platform.width() / this.platform.height();
+  }
 }

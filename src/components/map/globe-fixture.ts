@@ -1,0 +1,50 @@
+import { BufferGeometry, MeshPhongMaterial, Vector2, Vector3 } from 'three';
+import { earthModel } from '../../../tools/content/meshes/earth';
+import { pinModel } from '../../../tools/content/meshes/pin';
+import { PinMesh, PinService } from '../../services/pin-service';
+import { Format3Loader } from './format3-loader';
+import { GlobeScene } from './globe-scene';
+
+/** Test helpers: the globe with the generated meshes, and where things are drawn. */
+export const PHONE_ASPECT = 390 / 844;
+/** The middle of the pin's ball head, in the pin's own frame. */
+export const PIN_HEAD = new Vector3(0, 0.195, 0);
+
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function meshGeometry(model: Record<string, unknown>): BufferGeometry {
+  const geometry = new Format3Loader().parse(model);
+  if (!geometry) throw new Error('mesh does not parse');
+  return geometry;
+}
+
+export function loadedGlobe(seed = 1): { globe: GlobeScene; pins: PinMesh[] } {
+  const globe = new GlobeScene(PHONE_ASPECT, seeded(seed));
+  globe.addEarth(meshGeometry(earthModel()), new MeshPhongMaterial());
+  const pins = new PinService().makePins(meshGeometry(pinModel()), new MeshPhongMaterial());
+  globe.addPins(pins);
+  globe.scene.updateMatrixWorld();
+  return { globe, pins };
+}
+
+export function pinNamed(pins: PinMesh[], name: string): PinMesh {
+  const pin = pins.find((candidate) => candidate.name === name);
+  if (!pin) throw new Error(`no pin ${name}`);
+  return pin;
+}
+
+/** Where the head of `pin` is drawn, in normalised device coordinates. */
+export function headOnScreen(globe: GlobeScene, pin: PinMesh): Vector2 {
+  globe.scene.updateMatrixWorld();
+  const head = pin.localToWorld(PIN_HEAD.clone()).project(globe.camera);
+  return new Vector2(head.x, head.y);
+}

@@ -1,0 +1,173 @@
+import { Vector2, Vector3 } from 'three';
+import { headOnScreen, loadedGlobe, pinNamed, seeded } from './globe-fixture';
+import { GlobeScene } from './globe-scene';
+
+/** Facing the camera at the start, clear of the globe's outline. */
+const FRONT_PIN = 'Papatura Faa Island';
+/** A point of the globe with no pin near it. */
+const ON_EARTH = new Vector2(0.3, 0.1);
+/** Past the globe's edge. */
+const EMPTY_SPACE = new Vector2(0.95, 0.95);
+
+function frame(globe: GlobeScene, listening = true) {
+  globe.turn();
+  const picked = globe.pick(listening);
+  globe.scene.updateMatrixWorld();
+  return picked;
+}
+
+function pointAt(globe: GlobeScene, where: Vector2): void {
+  globe.mouse.copy(where);
+}
+
+describe('globe pick', () => {
+  it('takes the pointer to be at the centre at first, where the globe is the first hit and nothing is raised', () => {
+    const { globe } = loadedGlobe();
+    expect(frame(globe)).toBeUndefined();
+    expect(globe.INTERSECTED?.name).toBe('earth');
+  });
+
+  it('raises a pin under the pointer once, however many frames it stays there', () => {
+    const { globe, pins } = loadedGlobe();
+    frame(globe);
+    pointAt(globe, headOnScreen(globe, pinNamed(pins, FRONT_PIN)));
+    expect(frame(globe)?.name).toBe(FRONT_PIN);
+    expect([frame(globe), frame(globe), frame(globe)]).toEqual([undefined, undefined, undefined]);
+    expect(globe.INTERSECTED?.name).toBe(FRONT_PIN);
+  });
+
+  it.each([
+    ['the globe', ON_EARTH, 'earth'],
+    ['empty space (no hit keeps the last object)', EMPTY_SPACE, FRONT_PIN],
+  ])('after %s, the same pin raises again only if something else was nearest in between', (_, between, expected) => {
+    const { globe, pins } = loadedGlobe();
+    const onPin = headOnScreen(globe, pinNamed(pins, FRONT_PIN));
+    pointAt(globe, onPin);
+    expect(frame(globe)?.name).toBe(FRONT_PIN);
+    pointAt(globe, between);
+    expect(frame(globe)).toBeUndefined();
+    expect(globe.INTERSECTED?.name).toBe(expected);
+    pointAt(globe, onPin);
+    expect(frame(globe)?.name).toBe(expected === 'earth' ? FRONT_PIN : undefined);
+  });
+
+  it('while not listening follows the pin without raising it, nor later once listening while it stays', () => {
+    const { globe, pins } = loadedGlobe();
+    pointAt(globe, headOnScreen(globe, pinNamed(pins, FRONT_PIN)));
+    expect(frame(globe, false)).toBeUndefined();
+    expect(globe.INTERSECTED?.name).toBe(FRONT_PIN);
+    expect(frame(globe, true)).toBeUndefined();
+  });
+
+  it('raises every visible pin that is tapped, each by its own name', () => {
+    const { globe, pins } = loadedGlobe();
+    const visible = pins.filter((pin) => {
+      const head = pin.localToWorld(new Vector3(0, 0.195, 0));
+      return head.z > 0.5;
+    });
+    expect(visible.length).toBeGreaterThan(2);
+    for (const pin of visible) {
+      pointAt(globe, ON_EARTH);
+      frame(globe);
+      pointAt(globe, headOnScreen(globe, pin));
+      expect(frame(globe)?.name).toBe(pin.name);
+    }
+  });
+
+  it('picks a pin that the automatic rotation brings under the last pointer position', () => {
+    const { globe, pins } = loadedGlobe();
+    const pin = pinNamed(pins, FRONT_PIN);
+    pointAt(globe, headOnScreen(globe, pin));
+    // Turn the view away first; the rotation (−0.005 rad a frame) brings it back after 40 frames.
+    globe.camera_pivot.rotateOnAxis(globe.Y_AXIS, 0.2);
+    globe.scene.updateMatrixWorld();
+    expect(frame(globe)).toBeUndefined();
+    globe.earthcanRotate(true);
+    let frames = 0;
+    let picked;
+    while (!picked && frames < 200) {
+      picked = frame(globe);
+      frames += 1;
+    }
+    expect(picked?.name).toBe(FRONT_PIN);
+    expect(frames).toBeGreaterThan(30);
+    expect(frames).toBeLessThan(50);
+  });
+
+  it('answers the same nearest object as a plain raycast over the scene, stars and pins included', () => {
+    const random = seeded(3);
+    const { globe, pins } = loadedGlobe(3);
+    const plain = (): string | undefined => {
+      globe.raycaster.setFromCamera(globe.mouse, globe.camera);
+      return globe.raycaster.intersectObjects(globe.scene.children, false)[0]?.object.name;
+    };
+    const position = globe.starField.geometry.getAttribute('position');
+    const counted = new Map<string | undefined, number>();
+    let intersectedMismatches = 0;
+    const twin = loadedGlobe(3).globe;
+
+    for (let i = 0; i < 3000; i += 1) {
+      globe.camera_pivot.rotation.set(random() * 6.3, random() * 6.3, 0);
+      globe.camera.position.setLength(1.5 + random() * 1.5);
+      globe.scene.updateMatrixWorld();
+      const kind = i % 3;
+      if (kind === 0) globe.mouse.set(random() * 2 - 1, random() * 2 - 1);
+      if (kind === 1) globe.mouse.copy(headOnScreen(globe, pins[Math.floor(random() * pins.length)]));
+      if (kind === 2) {
+        // At a star, off by up to 1.2 units: inside and outside the pick threshold.
+        const star = new Vector3()
+          .fromBufferAttribute(position, Math.floor(random() * position.count))
+          .add(new Vector3(random() - 0.5, random() - 0.5, random() - 0.5).multiplyScalar(1.4))
+          .project(globe.camera);
+        globe.mouse.set(star.x, star.y);
+      }
+      const expected = plain();
+      expect(globe.nearestUnderPointer()?.name).toBe(expected);
+      counted.set(expected, (counted.get(expected) ?? 0) + 1);
+
+      // The same moves through the plain rule must leave the same INTERSECTED.
+      twin.camera_pivot.rotation.copy(globe.camera_pivot.rotation);
+      twin.camera.position.copy(globe.camera.position);
+      twin.mouse.copy(globe.mouse);
+      twin.scene.updateMatrixWorld();
+      globe.pick(true);
+      twin.raycaster.setFromCamera(twin.mouse, twin.camera);
+      const hit = twin.raycaster.intersectObjects(twin.scene.children, false)[0];
+      if (hit && hit.object !== twin.INTERSECTED) twin.INTERSECTED = hit.object;
+      if (globe.INTERSECTED?.name !== twin.INTERSECTED?.name) intersectedMismatches += 1;
+    }
+    expect(intersectedMismatches).toBe(0);
+    expect(counted.get('stars')).toBeGreaterThan(100);
+    expect(counted.get('earth')).toBeGreaterThan(100);
+    expect([...counted.keys()].filter((name) => name && name !== 'earth' && name !== 'stars').length).toBeGreaterThan(5);
+  });
+});
+
+describe('automatic rotation', () => {
+  it.each([
+    [[true]],
+    [[false]],
+    [[true, false]],
+    [[true, true, false]],
+    [[false, false, true]],
+    [[true, false, true, false, false, true, true, false]],
+  ])('leaves one star field when off and none while on, after %j', (presses) => {
+    const { globe } = loadedGlobe();
+    for (const rotate of presses) globe.earthcanRotate(rotate);
+    const stars = globe.scene.children.filter((child) => child.name === 'stars');
+    expect(stars).toHaveLength(presses.at(-1) ? 0 : 1);
+    expect(globe.earthIsRotating).toBe(presses.at(-1));
+  });
+
+  it('turns the view by −0.005 rad a frame about +Y only while on', () => {
+    const { globe } = loadedGlobe();
+    frame(globe);
+    expect(globe.camera_pivot.rotation.y).toBe(0);
+    globe.earthcanRotate(true);
+    for (let i = 0; i < 10; i += 1) frame(globe);
+    expect(globe.camera_pivot.rotation.y).toBeCloseTo(-0.05, 10);
+    globe.earthcanRotate(false);
+    frame(globe);
+    expect(globe.camera_pivot.rotation.y).toBeCloseTo(-0.05, 10);
+  });
+});

@@ -1,0 +1,163 @@
+import {
+  AmbientLight,
+  BufferGeometry,
+  Float32BufferAttribute,
+  Intersection,
+  Material,
+  Mesh,
+  Object3D,
+  PerspectiveCamera,
+  Points,
+  PointsMaterial,
+  Raycaster,
+  Scene,
+  Texture,
+  Vector2,
+  Vector3,
+} from 'three';
+import { PinMesh } from '../../services/pin-service';
+import { StarPicker } from './star-picker';
+
+const FIELD_OF_VIEW = 70;
+const NEAR = 0.1;
+const FAR = 500;
+const CAMERA_DISTANCE = 3;
+const STAR_COUNT = 20000;
+/** Stars fill a cube of this half-edge around the globe. */
+const STAR_SPREAD = 1000;
+const STAR_COLOR = 0xffffe6;
+/** Radians the view turns per frame while the globe turns by itself: a full turn in about 21 s at 60 Hz. */
+const ROTATION_STEP = -0.005;
+
+/**
+ * The globe's scene: light, stars, the camera on its pivot, the earth and the pins, and the per-frame rules
+ * (the automatic turn, the pick under the pointer). Knows nothing of the page, the renderer or the screen.
+ */
+export class GlobeScene {
+  /** The pointer in normalised device coordinates; the centre until the first pointer event. */
+  readonly mouse = new Vector2(0, 0);
+  readonly scene = new Scene();
+  readonly camera: PerspectiveCamera;
+  readonly camera_pivot = new Object3D();
+  readonly Y_AXIS = new Vector3(0, 1, 0);
+  readonly raycaster = new Raycaster();
+  starField!: Points<BufferGeometry, PointsMaterial>;
+  earth: Mesh | undefined;
+  earthIsRotating = false;
+  /** The object that was nearest under the pointer at the last change. */
+  INTERSECTED: Object3D | undefined;
+  private pins: PinMesh[] = [];
+  private starPicker!: StarPicker;
+  private readonly hits: Intersection[] = [];
+
+  constructor(aspect: number, random: () => number = Math.random) {
+    this.camera = new PerspectiveCamera(FIELD_OF_VIEW, aspect, NEAR, FAR);
+    this.scene.add(new AmbientLight(0xffffff, 1.1));
+    this.initStars(random);
+    this.scene.add(this.camera_pivot);
+    this.camera_pivot.add(this.camera);
+    this.camera.position.set(0, 0, CAMERA_DISTANCE);
+    this.camera.lookAt(this.camera_pivot.position);
+    this.scene.updateMatrixWorld();
+  }
+
+  /** Twenty thousand stars spread evenly through a cube around the globe. */
+  initStars(random: () => number): void {
+    const positions = new Float32Array(STAR_COUNT * 3);
+    for (let i = 0; i < positions.length; i += 1) positions[i] = (random() * 2 - 1) * STAR_SPREAD;
+    const geometry = new BufferGeometry();
+    geometry.setAttribute('position', new Float32BufferAttribute(positions, 3));
+    this.starField = new Points(geometry, new PointsMaterial({ color: STAR_COLOR }));
+    this.starField.name = 'stars';
+    this.starPicker = new StarPicker(this.starField);
+    this.scene.add(this.starField);
+  }
+
+  addEarth(geometry: BufferGeometry, material: Material): void {
+    this.earth = new Mesh(geometry, material);
+    this.earth.name = 'earth';
+    this.scene.add(this.earth);
+  }
+
+  addPins(pins: PinMesh[]): void {
+    this.pins = pins;
+    this.scene.add(...pins);
+  }
+
+  setAspect(aspect: number): void {
+    this.camera.aspect = aspect;
+    this.camera.updateProjectionMatrix();
+  }
+
+  /** Hides the stars while the globe turns by itself; afterwards they are in the scene exactly once. */
+  earthcanRotate(rotate: boolean): void {
+    this.earthIsRotating = rotate;
+    this.scene.remove(this.starField);
+    if (!rotate) this.scene.add(this.starField);
+  }
+
+  turn(): void {
+    if (this.earthIsRotating) this.camera_pivot.rotateOnAxis(this.Y_AXIS, ROTATION_STEP);
+  }
+
+  /**
+   * Casts the pick ray through `mouse`. When the nearest object under it is another than last time it
+   * becomes `INTERSECTED`, and if it is a pin while `listening`, that pin is returned. With no hit at all
+   * `INTERSECTED` stays.
+   */
+  pick(listening: boolean): PinMesh | undefined {
+    const nearest = this.nearestUnderPointer();
+    if (nearest === undefined || nearest === this.INTERSECTED) return undefined;
+    this.INTERSECTED = nearest;
+    if (!listening || nearest.name === 'earth' || nearest.name === 'stars') return undefined;
+    return this.pins.find((pin) => pin === nearest);
+  }
+
+  /**
+   * The object of the first hit of `raycaster.intersectObjects(scene.children, false)`: the nearest, and
+   * on a tie the one met first. The star field is answered by its grid.
+   */
+  nearestUnderPointer(): Object3D | undefined {
+    this.raycaster.setFromCamera(this.mouse, this.camera);
+    let nearest: Object3D | undefined;
+    let nearestDistance = Infinity;
+    for (const child of this.scene.children) {
+      if (!child.layers.test(this.raycaster.layers)) continue;
+      const distance = child === this.starField ? this.starDistance() : this.objectDistance(child);
+      if (distance < nearestDistance) {
+        nearest = child;
+        nearestDistance = distance;
+      }
+    }
+    return nearest;
+  }
+
+  /** Frees the scene's geometries, materials and pictures, the stars' too when they are out of the scene. */
+  dispose(): void {
+    const geometries = new Set<BufferGeometry>([this.starField.geometry]);
+    const materials = new Set<Material>([this.starField.material]);
+    this.scene.traverse((object) => {
+      if (object instanceof Mesh || object instanceof Points) {
+        geometries.add(object.geometry);
+        [object.material].flat().forEach((material: Material) => materials.add(material));
+      }
+    });
+    geometries.forEach((geometry) => geometry.dispose());
+    materials.forEach((material) => {
+      if ('map' in material && material.map instanceof Texture) material.map.dispose();
+      material.dispose();
+    });
+  }
+
+  private starDistance(): number {
+    return this.starPicker.nearest(this.raycaster)?.distance ?? Infinity;
+  }
+
+  private objectDistance(object: Object3D): number {
+    this.hits.length = 0;
+    object.raycast(this.raycaster, this.hits);
+    let nearest = Infinity;
+    for (const hit of this.hits) nearest = Math.min(nearest, hit.distance);
+    return nearest;
+  }
+}

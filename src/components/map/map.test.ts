@@ -1,0 +1,240 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { BoxGeometry, Camera, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Scene, Texture, Vector3 } from 'three';
+import { earthModel } from '../../../tools/content/meshes/earth';
+import { pinModel } from '../../../tools/content/meshes/pin';
+import { registerAppIcons } from '../../app/icons';
+import { LocationListItem } from '../../app/models/location-list-item';
+import { PinService } from '../../services/pin-service';
+import { PIN_HEAD } from './globe-fixture';
+import { GLOBE_RENDERER, GlobeRenderer } from './globe-renderer';
+import { MapComponent } from './map';
+
+/** Draws nothing; updates the scene's matrices the way the real renderer does before it draws. */
+class FakeRenderer implements GlobeRenderer {
+  readonly domElement = document.createElement('canvas');
+  scene: Scene | undefined;
+  camera: Camera | undefined;
+  frames = 0;
+  disposed = false;
+  contextReleased = false;
+  size: [number, number] = [0, 0];
+
+  constructor() {
+    Object.defineProperty(this.domElement, 'clientWidth', { get: () => this.size[0] });
+    Object.defineProperty(this.domElement, 'clientHeight', { get: () => this.size[1] });
+  }
+
+  setSize(width: number, height: number): void {
+    this.size = [width, height];
+  }
+
+  render(scene: Object3D, camera: Camera): void {
+    scene.updateMatrixWorld();
+    this.scene = scene instanceof Scene ? scene : undefined;
+    this.camera = camera;
+    this.frames += 1;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  forceContextLoss(): void {
+    this.contextReleased = true;
+  }
+}
+
+@Component({
+  imports: [MapComponent],
+  template: `<map [listenForClick]="listen" [currentLocation]="current" (setLocation)="picked.push($event)"></map>`,
+})
+class Host {
+  listen: boolean | undefined = undefined;
+  current: LocationListItem | undefined;
+  readonly picked: LocationListItem[] = [];
+}
+
+const FRAME_MS = 16;
+const FRONT_PIN = 'Papatura Faa Island';
+
+describe('MapComponent', () => {
+  let renderer: FakeRenderer;
+  let fixture: ComponentFixture<Host>;
+
+  /** Where a pin's head is drawn at the start, in pixels, from the pin table and the globe's camera. */
+  function pinHeadOnScreen(name: string): [number, number] {
+    const pin = PinService.allPins().find((candidate) => candidate.name === name);
+    if (!pin) throw new Error(name);
+    const mesh = PinService.createPin(new BoxGeometry(), new MeshPhongMaterial(), pin.name, pin.x, pin.y, pin.z, pin.yRotate, pin.zRotate);
+    mesh.updateMatrixWorld();
+    const camera = new PerspectiveCamera(70, innerWidth / innerHeight, 0.1, 500);
+    camera.position.set(0, 0, 3);
+    camera.updateMatrixWorld();
+    const head = mesh.localToWorld(PIN_HEAD.clone()).project(camera);
+    return [((head.x + 1) / 2) * innerWidth, ((1 - head.y) / 2) * innerHeight];
+  }
+
+  const ON_EARTH: [number, number] = [innerWidth * 0.62, innerHeight * 0.45];
+
+  function tap([x, y]: [number, number]): void {
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y }));
+    vi.advanceTimersByTime(FRAME_MS * 2);
+  }
+
+  function setHost(change: Partial<Host>): void {
+    Object.assign(fixture.componentInstance, change);
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  }
+
+  function starFields(): number {
+    return renderer.scene?.children.filter((child) => child.name === 'stars').length ?? -1;
+  }
+
+  function cameraDistance(): number {
+    return renderer.camera?.getWorldPosition(new Vector3()).length() ?? NaN;
+  }
+
+  function pinMaterial(name: string): MeshPhongMaterial {
+    const pin = renderer.scene?.getObjectByName(name);
+    if (!(pin instanceof Mesh) || !(pin.material instanceof MeshPhongMaterial)) throw new Error(name);
+    return pin.material;
+  }
+
+  function wheel(deltaY: number, times: number): void {
+    for (let i = 0; i < times; i += 1) {
+      renderer.domElement.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }));
+    }
+    vi.advanceTimersByTime(FRAME_MS * 2);
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    registerAppIcons();
+    const meshes = new Map([
+      ['assets/earth-to-quov.json', earthModel()],
+      ['assets/Pin-march-4-2.json', pinModel()],
+    ]);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => new Response(JSON.stringify(meshes.get(url)), { status: meshes.has(url) ? 200 : 404 })),
+    );
+    renderer = new FakeRenderer();
+    TestBed.configureTestingModule({ providers: [{ provide: GLOBE_RENDERER, useValue: () => renderer }] });
+    fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('draws the full screen size and puts its drawing surface into the page', () => {
+    expect(renderer.size).toEqual([innerWidth, innerHeight]);
+    expect(fixture.nativeElement.querySelector('map .globe canvas')).toBe(renderer.domElement);
+    expect(renderer.frames).toBeGreaterThan(0);
+  });
+
+  it('raises a tapped pin once, by its name alone, and lights it for 200 ms', () => {
+    tap(pinHeadOnScreen(FRONT_PIN));
+    expect(fixture.componentInstance.picked).toEqual([new LocationListItem(FRONT_PIN)]);
+    expect(fixture.componentInstance.picked[0].type).toBeUndefined();
+    expect(pinMaterial(FRONT_PIN).emissive.getHex()).toBe(0x9fff33);
+    expect(pinMaterial('Gibson Desert').emissive.getHex()).toBe(0);
+    vi.advanceTimersByTime(200);
+    expect(pinMaterial(FRONT_PIN).emissive.getHex()).toBe(0);
+    tap(pinHeadOnScreen(FRONT_PIN));
+    expect(fixture.componentInstance.picked).toHaveLength(1);
+  });
+
+  it('raises nothing for a tap on the globe', () => {
+    tap(ON_EARTH);
+    expect(fixture.componentInstance.picked).toEqual([]);
+  });
+
+  it('picks nothing and cannot be zoomed while the host says not to listen', () => {
+    setHost({ listen: false });
+    tap(pinHeadOnScreen(FRONT_PIN));
+    wheel(-100, 5);
+    expect(fixture.componentInstance.picked).toEqual([]);
+    expect(cameraDistance()).toBeCloseTo(3, 6);
+
+    setHost({ listen: true });
+    tap(pinHeadOnScreen(FRONT_PIN));
+    expect(fixture.componentInstance.picked).toEqual([]);
+    tap(ON_EARTH);
+    tap(pinHeadOnScreen(FRONT_PIN));
+    expect(fixture.componentInstance.picked).toEqual([new LocationListItem(FRONT_PIN)]);
+  });
+
+  it('stops zooming at 1.5 and 3 from the centre', () => {
+    wheel(-100, 60);
+    expect(cameraDistance()).toBeCloseTo(1.5, 6);
+    wheel(100, 60);
+    expect(cameraDistance()).toBeCloseTo(3, 6);
+  });
+
+  it('hides the stars and marks the surface while the rotate button has the globe turning', () => {
+    const button = (): HTMLElement => fixture.nativeElement.querySelector('rotate-earth-button ion-button');
+    const press = (): void => {
+      button().click();
+      fixture.detectChanges();
+      vi.advanceTimersByTime(FRAME_MS * 2);
+    };
+    press();
+    expect([starFields(), renderer.domElement.classList.contains('stars')]).toEqual([0, true]);
+    press();
+    expect([starFields(), renderer.domElement.classList.contains('stars')]).toEqual([1, false]);
+    press();
+    press();
+    expect(starFields()).toBe(1);
+  });
+
+  it('passes the random button a draw that leaves out the current place', () => {
+    setHost({ current: new LocationListItem('Cologne') });
+    const shuffle: HTMLElement = fixture.nativeElement.querySelector('#shuffleButton');
+    for (let i = 0; i < 150; i += 1) shuffle.click();
+    const picked = fixture.componentInstance.picked;
+    expect(picked).toHaveLength(150);
+    expect(picked.some((place) => place.name === 'Cologne')).toBe(false);
+    expect(picked.every((place) => place.type !== undefined)).toBe(true);
+  });
+
+  it('follows a change of screen size', () => {
+    vi.stubGlobal('innerWidth', 800);
+    vi.stubGlobal('innerHeight', 600);
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(renderer.size).toEqual([800, 600]);
+    expect(renderer.camera instanceof PerspectiveCamera && renderer.camera.aspect).toBe(800 / 600);
+  });
+
+  it('pauses on a lost drawing context, keeping it restorable, and draws again once it is back', () => {
+    const lost = new Event('webglcontextlost', { cancelable: true });
+    renderer.domElement.dispatchEvent(lost);
+    expect(lost.defaultPrevented).toBe(true);
+    const frames = renderer.frames;
+    vi.advanceTimersByTime(FRAME_MS * 5);
+    expect(renderer.frames).toBe(frames);
+    renderer.domElement.dispatchEvent(new Event('webglcontextrestored'));
+    vi.advanceTimersByTime(FRAME_MS * 5);
+    expect(renderer.frames).toBeGreaterThan(frames);
+  });
+
+  it('stops drawing and listening, and frees the scene, when the page goes', () => {
+    const textureDisposals = vi.spyOn(Texture.prototype, 'dispose');
+    tap(pinHeadOnScreen(FRONT_PIN));
+    fixture.destroy();
+    const frames = renderer.frames;
+    vi.advanceTimersByTime(1000);
+    expect(renderer.frames).toBe(frames);
+    expect([renderer.disposed, renderer.contextReleased]).toEqual([true, true]);
+    // The earth picture and the pin picture.
+    expect(new Set(textureDisposals.mock.contexts).size).toBe(2);
+    expect(pinMaterial(FRONT_PIN).emissive.getHex()).toBe(0x9fff33);
+  });
+});

@@ -1,0 +1,200 @@
+import { BufferAttribute, Matrix4, Points, Ray, Raycaster, Sphere, Vector3 } from 'three';
+
+/** Edge of one grid cell, in the star field's own units: about one star in three cells for 20 000 stars. */
+const CELL_SIZE = 50;
+/** How far around each star it is filed, beyond the pick threshold, so rounding in the walk cannot lose it. */
+const SLACK = 0.5;
+
+/** The nearest star a pick ray passes close to, as `Points.raycast` measures it. */
+export interface StarHit {
+  distance: number;
+  index: number;
+}
+
+/**
+ * Answers the nearest hit of `Points.raycast` on a star field that does not change, without testing every
+ * star: each star is filed in the cells of a uniform grid that its pick threshold reaches, and a ray tests
+ * only the stars filed in the cells it walks through. The stars it tests are measured with the very
+ * operations `Points.raycast` uses, so distances, the nearest star and ties come out the same.
+ */
+export class StarPicker {
+  private readonly sphere = new Sphere();
+  private readonly inverse = new Matrix4();
+  private readonly localRay = new Ray();
+  private readonly star = new Vector3();
+  private readonly closest = new Vector3();
+  private readonly gridMin = new Vector3();
+  private readonly best: StarHit = { distance: Infinity, index: -1 };
+  // The walk's per-axis state, kept so that a frame allocates nothing.
+  private readonly low = new Float64Array(3);
+  private readonly o = new Float64Array(3);
+  private readonly d = new Float64Array(3);
+  private readonly cell = new Int32Array(3);
+  private readonly step = new Int32Array(3);
+  private readonly nextBoundary = new Float64Array(3);
+  private readonly stride = new Float64Array(3);
+  private readonly cellCounts = new Int32Array([1, 1, 1]);
+  private cellStart = new Uint32Array(2);
+  private cellStars = new Uint32Array(0);
+  private filedThreshold = -1;
+  private filedVersion = -1;
+
+  constructor(private readonly points: Points) {}
+
+  /** The nearest hit, or `undefined`; the object returned is reused by the next call. */
+  nearest(raycaster: Raycaster): StarHit | undefined {
+    const { geometry, matrixWorld, scale } = this.points;
+    const position = geometry.getAttribute('position');
+    const threshold = raycaster.params.Points.threshold;
+    const wholeRange = geometry.drawRange.start === 0 && geometry.drawRange.count >= position.count;
+    if (geometry.index !== null || !wholeRange || !(position instanceof BufferAttribute)) {
+      return this.nearestOfAll(raycaster);
+    }
+
+    if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
+    if (geometry.boundingSphere === null) return undefined;
+    this.sphere.copy(geometry.boundingSphere).applyMatrix4(matrixWorld);
+    this.sphere.radius += threshold;
+    if (!raycaster.ray.intersectsSphere(this.sphere)) return undefined;
+
+    this.inverse.copy(matrixWorld).invert();
+    this.localRay.copy(raycaster.ray).applyMatrix4(this.inverse);
+    const localThreshold = threshold / ((scale.x + scale.y + scale.z) / 3);
+    if (localThreshold > this.filedThreshold || position.version !== this.filedVersion) {
+      this.file(position, localThreshold);
+    }
+
+    this.best.distance = Infinity;
+    this.best.index = -1;
+    this.walk(position, localThreshold * localThreshold, raycaster);
+    return this.best.index < 0 ? undefined : this.best;
+  }
+
+  /** The same test and measure as `Points.raycast`, keeping the nearest and, on a tie, the first star. */
+  private test(
+    index: number,
+    position: BufferAttribute,
+    localThresholdSq: number,
+    raycaster: Raycaster,
+  ): void {
+    const best = this.best;
+    this.star.fromBufferAttribute(position, index);
+    if (!(this.localRay.distanceSqToPoint(this.star) < localThresholdSq)) return;
+    this.localRay.closestPointToPoint(this.star, this.closest);
+    this.closest.applyMatrix4(this.points.matrixWorld);
+    const distance = raycaster.ray.origin.distanceTo(this.closest);
+    if (distance < raycaster.near || distance > raycaster.far) return;
+    if (distance < best.distance || (distance === best.distance && index < best.index)) {
+      best.distance = distance;
+      best.index = index;
+    }
+  }
+
+  /** Without a grid (an indexed or partly drawn field): the library's own test over every star. */
+  private nearestOfAll(raycaster: Raycaster): StarHit | undefined {
+    const hits = raycaster.intersectObject(this.points, false);
+    return hits.length === 0 ? undefined : { distance: hits[0].distance, index: hits[0].index ?? 0 };
+  }
+
+  /** Files every star in each cell that its threshold box (plus slack) overlaps. */
+  private file(position: BufferAttribute, threshold: number): void {
+    const reach = threshold + SLACK;
+    const min = new Vector3(Infinity, Infinity, Infinity);
+    const max = new Vector3(-Infinity, -Infinity, -Infinity);
+    for (let i = 0; i < position.count; i += 1) {
+      this.star.fromBufferAttribute(position, i);
+      min.min(this.star);
+      max.max(this.star);
+    }
+    this.gridMin.copy(min).subScalar(reach);
+    const size = max.clone().addScalar(reach).sub(this.gridMin);
+    const counts: [number, number, number] = [size.x, size.y, size.z].map((extent) =>
+      Math.max(1, Math.ceil(extent / CELL_SIZE)),
+    ) as [number, number, number];
+    this.cellCounts.set(counts);
+
+    const cellsOf = (i: number, visit: (cell: number) => void): void => {
+      this.star.fromBufferAttribute(position, i);
+      const [lowX, lowY, lowZ] = this.cellOf(this.star.x - reach, this.star.y - reach, this.star.z - reach);
+      const [highX, highY, highZ] = this.cellOf(this.star.x + reach, this.star.y + reach, this.star.z + reach);
+      for (let x = lowX; x <= highX; x += 1) {
+        for (let y = lowY; y <= highY; y += 1) {
+          for (let z = lowZ; z <= highZ; z += 1) visit(this.cellIndex(x, y, z));
+        }
+      }
+    };
+    const cellTotal = counts[0] * counts[1] * counts[2];
+    const start = new Uint32Array(cellTotal + 1);
+    for (let i = 0; i < position.count; i += 1) cellsOf(i, (cell) => (start[cell + 1] += 1));
+    for (let cell = 0; cell < cellTotal; cell += 1) start[cell + 1] += start[cell];
+    const stars = new Uint32Array(start[cellTotal]);
+    const fill = start.slice(0, cellTotal);
+    for (let i = 0; i < position.count; i += 1) cellsOf(i, (cell) => (stars[fill[cell]++] = i));
+
+    this.cellStart = start;
+    this.cellStars = stars;
+    this.filedThreshold = threshold;
+    this.filedVersion = position.version;
+  }
+
+  private cellOf(x: number, y: number, z: number): [number, number, number] {
+    const [countX, countY, countZ] = this.cellCounts;
+    const along = (value: number, low: number, count: number): number =>
+      Math.min(count - 1, Math.max(0, Math.floor((value - low) / CELL_SIZE)));
+    return [along(x, this.gridMin.x, countX), along(y, this.gridMin.y, countY), along(z, this.gridMin.z, countZ)];
+  }
+
+  private cellIndex(x: number, y: number, z: number): number {
+    return (z * this.cellCounts[1] + y) * this.cellCounts[0] + x;
+  }
+
+  /**
+   * Tests the stars of every cell the local ray passes through, in order, from its origin (or from where it
+   * enters the grid) to where it leaves the grid. A star behind the origin counts only within the threshold
+   * of the origin itself, and is filed in the origin's cell.
+   */
+  private walk(position: BufferAttribute, localThresholdSq: number, raycaster: Raycaster): void {
+    const { origin, direction } = this.localRay;
+    const { cellCounts: counts, low, o, d, cell, step, nextBoundary, stride } = this;
+    this.gridMin.toArray(low);
+    origin.toArray(o);
+    direction.toArray(d);
+
+    let enter = 0;
+    let leave = Infinity;
+    for (let axis = 0; axis < 3; axis += 1) {
+      const high = low[axis] + counts[axis] * CELL_SIZE;
+      if (d[axis] === 0) {
+        if (o[axis] < low[axis] || o[axis] > high) return;
+        continue;
+      }
+      const a = (low[axis] - o[axis]) / d[axis];
+      const b = (high - o[axis]) / d[axis];
+      enter = Math.max(enter, Math.min(a, b));
+      leave = Math.min(leave, Math.max(a, b));
+    }
+    if (enter > leave) return;
+
+    for (let axis = 0; axis < 3; axis += 1) {
+      const at = o[axis] + d[axis] * enter;
+      cell[axis] = Math.min(counts[axis] - 1, Math.max(0, Math.floor((at - low[axis]) / CELL_SIZE)));
+      step[axis] = Math.sign(d[axis]);
+      nextBoundary[axis] =
+        d[axis] === 0 ? Infinity : (low[axis] + (cell[axis] + (d[axis] > 0 ? 1 : 0)) * CELL_SIZE - o[axis]) / d[axis];
+      stride[axis] = d[axis] === 0 ? Infinity : CELL_SIZE / Math.abs(d[axis]);
+    }
+
+    for (;;) {
+      const index = this.cellIndex(cell[0], cell[1], cell[2]);
+      for (let item = this.cellStart[index], end = this.cellStart[index + 1]; item < end; item += 1) {
+        this.test(this.cellStars[item], position, localThresholdSq, raycaster);
+      }
+      const axis =
+        nextBoundary[0] <= nextBoundary[1] && nextBoundary[0] <= nextBoundary[2] ? 0 : nextBoundary[1] <= nextBoundary[2] ? 1 : 2;
+      if (nextBoundary[axis] > leave) return;
+      cell[axis] += step[axis];
+      if (cell[axis] < 0 || cell[axis] >= counts[axis]) return;
+      nextBoundary[axis] += stride[axis];
+    }
+  }
+}
