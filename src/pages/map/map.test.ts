@@ -279,6 +279,7 @@ describe('place switch', () => {
     expect(app.child(LearnStub).name).toBe('Golden Mountains of Altai');
     expect(app.child(LearnStub).titles?.[0].name).toBe('Golden Mountains of Altai');
     expect(app.child(FavoritesStub).location?.name).toBe('Golden Mountains of Altai');
+    expect(app.child(MapStub).currentLocation?.name).toBe('Golden Mountains of Altai');
     expect(root.querySelector('master-volume-controller')).not.toBeNull();
     expect(root.querySelector(segment('learn'))).not.toBeNull();
     expect(app.page.activeHeaderTab()).toBe('map');
@@ -627,11 +628,11 @@ describe('automatic change', () => {
 describe('tutorial', () => {
   const card = (app: Opened) => ({
     text: app.fixture.nativeElement.querySelector('.tutorial-text')?.textContent?.trim(),
-    buttons: Array.from<HTMLElement>(app.fixture.nativeElement.querySelectorAll('.tutorial ion-button')).map(
+    buttons: Array.from<HTMLElement>(app.fixture.nativeElement.querySelectorAll('.tutorial-card ion-button')).map(
       (button) => button.textContent?.trim(),
     ),
   });
-  const continueButton = '.tutorial ion-button:not(#finishBtn)';
+  const continueButton = '.tutorial-card ion-button:not(#finishBtn)';
 
   it.each([
     [{}, true],
