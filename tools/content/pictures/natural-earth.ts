@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Objects, Topology } from 'topojson-specification';
+
+export const NATURAL_EARTH_CREDIT = 'Made with Natural Earth. Free vector and raster map data @ naturalearthdata.com';
+
+const require = createRequire(import.meta.url);
+
+/** Natural Earth's 1:50 million land and country borders, read once per process. */
+export class NaturalEarth {
+  private static landCache: GeoJSON.FeatureCollection | undefined;
+  private static bordersCache: GeoJSON.MultiLineString | undefined;
+
+  static land(): GeoJSON.FeatureCollection {
+    if (!NaturalEarth.landCache) {
+      const { topology, collection } = readCollection('land-50m.json', 'land');
+      NaturalEarth.landCache = feature(topology, collection);
+    }
+    return NaturalEarth.landCache;
+  }
+
+  /** Borders between two countries only; coasts are drawn from the land. */
+  static borders(): GeoJSON.MultiLineString {
+    if (!NaturalEarth.bordersCache) {
+      const { topology, collection } = readCollection('countries-50m.json', 'countries');
+      NaturalEarth.bordersCache = mesh(topology, collection, (a, b) => a !== b);
+    }
+    return NaturalEarth.bordersCache;
+  }
+}
+
+/** Outlines only: the generator reads no names or codes from the files. */
+type Outlines = Topology<Objects>;
+
+function readCollection(file: string, name: string): { topology: Outlines; collection: GeometryCollection } {
+  const parsed: unknown = JSON.parse(readFileSync(require.resolve(`world-atlas/${file}`), 'utf8'));
+  if (!isTopology(parsed)) throw new Error(`world-atlas/${file} is not a topology`);
+  const collection = parsed.objects[name];
+  if (collection?.type !== 'GeometryCollection') throw new Error(`world-atlas/${file} has no ${name} collection`);
+  return { topology: parsed, collection };
+}
+
+function isTopology(value: unknown): value is Outlines {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return record['type'] === 'Topology' && Array.isArray(record['arcs']) && typeof record['objects'] === 'object';
+}
