@@ -15,12 +15,15 @@ interface OutputGraph {
   readonly master: GainNode;
 }
 
-/** The one audio context, made on first need, and the master gain that carries the global volume. */
+/** The one audio context, made on first need (a sound's or a gesture's), and the master gain that carries the global volume. */
 export class AudioOutput {
   private graph: OutputGraph | undefined;
   private globalVolume = 1;
+  private readonly resumer = new ContextResumer(() => this.context);
 
-  constructor(private readonly createContext: () => AudioContext) {}
+  constructor(private readonly createContext: () => AudioContext) {
+    this.resumer.start();
+  }
 
   get context(): AudioContext {
     return this.open().context;
@@ -59,8 +62,8 @@ export class AudioOutput {
     master.connect(context.destination);
     // Chromium fetches its HRTF data on the first HRTF panner and plays the first ~300 ms unpanned: ask early.
     context.createPanner().panningModel = 'HRTF';
-    new ContextResumer(context).watch();
     this.graph = { context, master };
+    this.resumer.watch(context);
     return this.graph;
   }
 }

@@ -1,37 +1,46 @@
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
 /**
- * Keeps the audio context running. Browsers start it suspended until the user touches the page, and phones
- * suspend or interrupt it (a call, another app taking the audio); each time, the next gesture or the page
- * coming back into view resumes it.
+ * Keeps the audio context running. Phones let a context start only inside a gesture's handler, and suspend or
+ * interrupt it later (a call, another app taking the audio); the next gesture, or the page coming back into
+ * view, resumes it. The first gesture also makes the context when no sound has needed it yet: the first place
+ * is chosen by a tap, but its audio is decoded after the tap's handler has returned.
  */
 export class ContextResumer {
+  private context: AudioContext | undefined;
   private armed = false;
 
   constructor(
-    private readonly context: AudioContext,
+    private readonly open: () => AudioContext,
     private readonly page: Window = window,
   ) {}
 
-  watch(): void {
-    this.context.addEventListener('statechange', this.follow);
+  start(): void {
+    this.arm();
     this.page.document.addEventListener('visibilitychange', this.onVisibilityChange);
+  }
+
+  watch(context: AudioContext): void {
+    this.context = context;
+    context.addEventListener('statechange', this.follow);
     this.follow();
   }
 
   private readonly follow = (): void => {
-    if (this.context.state === 'running') this.disarm();
+    if (this.context?.state === 'running') this.disarm();
     else this.arm();
   };
 
   private readonly onVisibilityChange = (): void => {
-    if (this.page.document.visibilityState === 'visible' && this.context.state !== 'running') this.resume();
+    if (this.page.document.visibilityState === 'visible' && this.context && this.context.state !== 'running') {
+      this.resume();
+    }
   };
 
-  // Must run inside the gesture's own handler: that is what lets the browser start the sound.
   private readonly resume = (): void => {
+    const context = this.context ?? this.open();
     // A refused resume leaves the gesture listeners armed, so the next touch tries again.
-    this.context.resume().catch(this.follow);
+    if (context.state !== 'running') context.resume().catch(this.follow);
   };
 
   private arm(): void {

@@ -621,6 +621,18 @@ describe('audio context', () => {
     expect(platform.contexts).toHaveLength(1);
   });
 
+  it('is made and resumed by a gesture that comes before any sound, and then serves the sounds', async () => {
+    library.create(LOOP, { loop: true });
+    window.dispatchEvent(new Event('touchend'));
+    const context = platform.context;
+    expect(context.resume).toHaveBeenCalledTimes(1);
+
+    const background = await loadedSound(LOOP, true);
+    background.play();
+    expect(platform.contexts).toEqual([context]);
+    expect(context.sources).toHaveLength(1);
+  });
+
   it('is resumed by the first gesture, then left alone until it is interrupted', async () => {
     await loadedSound();
     const context = platform.context;
