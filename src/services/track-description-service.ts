@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { TrackDescription } from '../app/models/track-info';
 import { NotificationService } from './notification-service';
 
-export type Continent =
+type Continent =
   | 'Africa'
   | 'Antarctica'
   | 'Asia'
