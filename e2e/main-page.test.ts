@@ -89,6 +89,7 @@ describe('main page', () => {
     await expect.poll(() => overlay.textContent()).toContain('Please wait...');
 
     await expect.poll(() => title(page)).toBeOneOf(SHORT_NAMES);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(await title(page));
     await expect.poll(() => overlay.count(), { timeout: 20_000 }).toBe(0);
     await expect.poll(() => paneInView(page)).toBe('learn');
     expect(await checkedTab(page)).toBe('Learn');
@@ -170,6 +171,22 @@ describe('main page', () => {
     expect(await title(page)).toBe('Home');
     await page.clock.fastForward('00:15');
     await expect.poll(() => title(page)).toBeOneOf(SHORT_NAMES);
+    await app.close();
+  });
+
+  it('starts no change of place from a main page left during an offline spell', async () => {
+    const app = await openMainPage({ tutorialShown: true, allowTrackChange: true, trackChangeTime: 5 }, true);
+    const { page } = app;
+    await pickRandomPlace(app);
+    await app.setOnline(false);
+    await expect.poll(() => page.locator('page-no-internet').count()).toBe(1);
+    await app.setOnline(true);
+    await expect.poll(() => title(page)).toBe('Home');
+
+    await page.clock.fastForward('06:00');
+    await page.waitForTimeout(1000);
+    expect(await title(page)).toBe('Home');
+    expect(await page.locator('ion-loading').count()).toBe(0);
     await app.close();
   });
 });

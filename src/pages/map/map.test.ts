@@ -18,6 +18,7 @@ import { LearnComponent } from '../../components/learn/learn';
 import { MapComponent } from '../../components/map/map';
 import { MasterVolumeControllerComponent } from '../../components/master-volume-controller/master-volume-controller';
 import { MenuBarComponent } from '../../components/menu-bar/menu-bar';
+import { BACKGROUND_AUDIO } from '../../platform/background-audio';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { NotificationService } from '../../services/notification-service';
 import { ShuffleService } from '../../services/shuffle-service';
@@ -174,6 +175,8 @@ interface Opened {
   store: FakeStore;
   loading: FakeLoadingController;
   notices: ReturnType<typeof vi.fn>;
+  /** What the lock screen was told is playing, in order. */
+  nowPlaying: [string, string | undefined][];
   child<T>(type: Type<T>): T;
   element(selector: string): HTMLElement;
   text(selector: string): string;
@@ -185,9 +188,12 @@ interface Opened {
 async function openPage(stored: Record<string, unknown> = {}): Promise<Opened> {
   const store = new FakeStore(stored);
   const loading = new FakeLoadingController();
+  const nowPlaying: [string, string | undefined][] = [];
+  const lockScreen = { setNowPlaying: (title: string, artwork?: string) => nowPlaying.push([title, artwork]) };
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: BACKGROUND_AUDIO, useValue: lockScreen },
       { provide: LoadingController, useValue: loading },
       // The draw takes the first candidate, so a destination that fails to leave out the place playing shows.
       { provide: ShuffleService, useValue: { choose: <T>(list: readonly T[]): T => list[0] } },
@@ -220,6 +226,7 @@ async function openPage(stored: Record<string, unknown> = {}): Promise<Opened> {
     store,
     loading,
     notices,
+    nowPlaying,
     child: <T>(type: Type<T>): T => fixture.debugElement.query(By.directive(type)).componentInstance as T,
     element,
     text: (selector) => element(selector).textContent?.trim() ?? '',
@@ -280,6 +287,8 @@ describe('place switch', () => {
     expect(app.child(LearnStub).titles?.[0].name).toBe('Golden Mountains of Altai');
     expect(app.child(FavoritesStub).location?.name).toBe('Golden Mountains of Altai');
     expect(app.child(MapStub).currentLocation?.name).toBe('Golden Mountains of Altai');
+    expect(app.nowPlaying).toEqual([['Golden Mountains', app.page.titles()?.[0].img]]);
+    expect(app.nowPlaying[0][1]).toMatch(/^\/content\/img\/\w{7}\.jpg$/);
     expect(root.querySelector('master-volume-controller')).not.toBeNull();
     expect(root.querySelector(segment('learn'))).not.toBeNull();
     expect(app.page.activeHeaderTab()).toBe('map');
@@ -310,6 +319,7 @@ describe('place switch', () => {
     expect(app.loading.made.at(-1)).toMatchObject({ presented: false, removed: true });
     expect(app.page.titles()).toBe(titles);
     expect(app.page.activeHeaderTab()).toBe('favorites');
+    expect(app.nowPlaying).toHaveLength(1);
 
     // The count from the switch runs on: the change comes 10 minutes after it, not after the dropped request.
     await app.settle(5 * MINUTE);
