@@ -22,7 +22,11 @@ import { BACKGROUND_AUDIO } from '../../platform/background-audio';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { NotificationService } from '../../services/notification-service';
 import { ShuffleService } from '../../services/shuffle-service';
-import { MapPage, OVERLAY_LIMIT_MS, TAKING_LONG, TRACK_NOT_FOUND } from './map';
+import { MapPage } from './map';
+
+const OVERLAY_LIMIT_MS = 15_000;
+const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
+const TAKING_LONG = 'This place is taking a while to load. It will start playing as soon as it arrives.';
 
 const MINUTE = 60_000;
 const STAGE_TEXTS = [

@@ -51,10 +51,10 @@ const SLIDE_DELAY_MS = 50;
 const MINUTE_MS = 60_000;
 const DEFAULT_MINUTES = 10;
 /** How long the overlay waits for the new place's background before it lets the user carry on. */
-export const OVERLAY_LIMIT_MS = 15_000;
+const OVERLAY_LIMIT_MS = 15_000;
 
-export const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
-export const TAKING_LONG = 'This place is taking a while to load. It will start playing as soon as it arrives.';
+const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
+const TAKING_LONG = 'This place is taking a while to load. It will start playing as soon as it arrives.';
 
 const FAVORITES_PANE = 2;
 const MAP_PANE = 0;
@@ -148,6 +148,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private left = false;
 
   ngAfterViewInit(): void {
+    // Swiper's resize observer (on by default) measures the panes again when a page made while hidden shows.
     this.slider = new Swiper(this.sliderElement().nativeElement, {
       modules: [FreeMode],
       speed: PANE_SPEED_MS,
