@@ -14,6 +14,17 @@ const HORIZON = 300;
 /** The caption band at the foot of the picture. */
 const BAND_TOP = 392;
 const SUBJECT_AREA = { left: 60, top: 26, right: 740, bottom: 384 };
+/**
+ * Where the n-th group of a place stands (pixels right of centre) and which way it faces, so no two groups of
+ * one place share a layout and even two similar birds are told apart at a glance.
+ */
+const LAYOUTS: readonly { readonly shift: number; readonly facingLeft: boolean }[] = [
+  { shift: -80, facingLeft: false },
+  { shift: 80, facingLeft: true },
+  { shift: 0, facingLeft: false },
+  { shift: -80, facingLeft: true },
+  { shift: 80, facingLeft: false },
+];
 /** No subject is drawn larger than this many pixels per unit, so small birds stay small. */
 const MAX_SCALE = 330;
 const TEXT_LEFT = 34;
@@ -26,8 +37,8 @@ export class GroupPicture {
     private readonly placeName: string,
     private readonly subject: Subject,
     private readonly scene: PlaceScene,
-    /** Alternates which way the subject faces, so neighbouring groups look different. */
-    private readonly facingLeft: boolean,
+    /** The group's position in its place's list, which picks its layout. */
+    private readonly order: number,
   ) {}
 
   render(): Uint8Array {
@@ -43,9 +54,11 @@ export class GroupPicture {
     const { context } = canvas;
     const [left, top, right, bottom] = SubjectPainter.bounds(this.subject);
     const area = SUBJECT_AREA;
-    const scale = Math.min(MAX_SCALE * this.size(), (area.right - area.left) / (right - left), (area.bottom - area.top) / (bottom - top));
-    const centreX = (area.left + area.right) / 2;
-    const originX = centreX - ((left + right) / 2) * scale * (this.facingLeft ? -1 : 1);
+    const { shift, facingLeft } = LAYOUTS[this.order % LAYOUTS.length];
+    const room = area.right - area.left - 2 * Math.abs(shift);
+    const scale = Math.min(MAX_SCALE * this.size(), room / (right - left), (area.bottom - area.top) / (bottom - top));
+    const centreX = (area.left + area.right) / 2 + shift;
+    const originX = centreX - ((left + right) / 2) * scale * (facingLeft ? -1 : 1);
     const originY = area.bottom - bottom * scale;
     const glowY = originY + ((top + bottom) / 2) * scale;
     const glowRadius = Math.max(right - left, bottom - top) * scale * 0.62;
@@ -55,7 +68,7 @@ export class GroupPicture {
     context.fillStyle = glow;
     context.fillRect(0, 0, WIDTH, BAND_TOP);
     const ink = new Ink(context);
-    ink.frame(originX, originY, scale, () => new SubjectPainter(ink).paint(this.subject), this.facingLeft);
+    ink.frame(originX, originY, scale, () => new SubjectPainter(ink).paint(this.subject), facingLeft);
   }
 
   private size(): number {
