@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['tools/**/*.test.ts'],
     environment: 'node',
     testTimeout: 120000,
+    hookTimeout: 120000,
   },
 });
