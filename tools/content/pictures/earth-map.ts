@@ -9,14 +9,14 @@ import type { Raster } from './raster';
 
 const SHALLOW: Rgb = [70, 150, 184];
 const SHELF: Rgb = [38, 104, 156];
-const OPEN_SEA: Rgb = [18, 60, 118];
-const DEEP: Rgb = [9, 33, 78];
+const OPEN_SEA: Rgb = [24, 72, 136];
+const DEEP: Rgb = [14, 44, 100];
 const SEA_RAMP: readonly Rgb[] = [SHALLOW, SHELF, OPEN_SEA, DEEP];
 /** Where each colour of the ramp is reached, from 0 at the coast to 1 far out. */
 const SEA_DEPTHS = [0, 0.12, 0.5, 0.95];
 const SEA_ICE: Rgb = [214, 226, 236];
 /** Share of the picture's height over which the sea darkens from the coast toward the deep. */
-const DEPTH_SCALE = 1 / 40;
+const DEPTH_SCALE = 1 / 70;
 /** Land colours are smooth: they are worked out on a grid of cells this many degrees wide and blended up. */
 const COVER_STEP_DEGREES = 1.40625;
 /** Noise cells per unit of the sphere's radius: the relief's coarsest grain and the climate belts' wobble. */

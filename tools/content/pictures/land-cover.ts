@@ -37,9 +37,10 @@ const REGIONS: readonly CoverRegion[] = [
   { path: [[-117, 38], [-112, 33], [-106, 29]], radius: 5, colour: DRY_SCRUB, strength: 0.9 },
   { path: [[44, 8], [48, 4]], radius: 5, colour: DRY_SCRUB, strength: 0.8 },
   { path: [[-72, -3], [-60, -4], [-52, -3]], radius: 10, colour: TROPICAL, strength: 1 },
-  { path: [[12, 1], [26, 0]], radius: 7, colour: TROPICAL, strength: 1 },
+  { path: [[12, 1], [24, 0]], radius: 6, colour: TROPICAL, strength: 1 },
+  { path: [[33, 2], [36, -6], [35, -12]], radius: 4, colour: SAVANNA, strength: 0.9 },
   { path: [[98, 2], [112, 0], [125, -2], [142, -5]], radius: 8, colour: TROPICAL, strength: 0.9 },
-  { path: [[76, 33], [88, 31], [100, 32]], radius: 5, colour: HIGHLAND, strength: 0.9 },
+  { path: [[76, 33], [88, 31], [100, 32]], radius: 5, colour: HIGHLAND, strength: 0.7 },
   { path: [[-78, 6], [-78, -8], [-70, -18], [-70, -32], [-72, -46]], radius: 2.5, colour: HIGHLAND, strength: 0.8 },
   { path: [[-122, 58], [-114, 48], [-108, 40], [-106, 34]], radius: 3.5, colour: HIGHLAND, strength: 0.55 },
 ];
