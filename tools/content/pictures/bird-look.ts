@@ -1,6 +1,6 @@
 import type { Rgb } from './colour';
 
-export type BirdPose = 'perched' | 'upright' | 'owl' | 'wader' | 'heron' | 'ground' | 'flying' | 'penguin' | 'peacock';
+type BirdPose = 'perched' | 'upright' | 'owl' | 'wader' | 'heron' | 'ground' | 'flying' | 'penguin' | 'peacock';
 
 /** How one species is drawn: its posture, its colours and the shape of its bill, tail and legs. */
 export interface BirdLook {

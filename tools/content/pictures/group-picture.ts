@@ -28,6 +28,7 @@ const LAYOUTS: readonly { readonly shift: number; readonly facingLeft: boolean }
 /** No subject is drawn larger than this many pixels per unit, so small birds stay small. */
 const MAX_SCALE = 330;
 const TEXT_LEFT = 34;
+const TITLE_SIZE = 46;
 const WHITE: Rgb = [255, 255, 255];
 
 /** A clip group's picture: its subject large over the place's backdrop, with the group's and the place's name. */
@@ -83,10 +84,10 @@ export class GroupPicture {
     band.addColorStop(1, 'rgba(10, 14, 24, 0.9)');
     context.fillStyle = band;
     context.fillRect(0, BAND_TOP - 30, WIDTH, HEIGHT - BAND_TOP + 30);
-    const title = canvas.fit(this.groupName, (size) => `bold ${size}px ${SANS}`, [46, 42, 38, 34, 30], WIDTH - 2 * TEXT_LEFT, 1);
+    const size = canvas.fitLine(this.groupName, (candidate) => `bold ${candidate}px ${SANS}`, TITLE_SIZE, WIDTH - 2 * TEXT_LEFT);
     context.fillStyle = '#ffffff';
-    context.font = `bold ${title.size}px ${SANS}`;
-    context.fillText(title.lines.join(' '), TEXT_LEFT, BAND_TOP + 44);
+    context.font = `bold ${size}px ${SANS}`;
+    context.fillText(this.groupName, TEXT_LEFT, BAND_TOP + 44);
     context.fillStyle = css(this.scene.accent);
     context.font = `bold 24px ${SANS}`;
     context.fillText(this.placeName.toUpperCase(), TEXT_LEFT, BAND_TOP + 84);

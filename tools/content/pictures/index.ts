@@ -51,7 +51,7 @@ function placeJob(name: string, imageId: string): ContentJob {
       file: `content/img/${imageId}.jpg`,
       place: name,
       depicts: `Where ${name} lies: the globe turned to ${coordinates(location)}, with a marker`,
-      method: `Drawn by the project's generator from its earth map and Natural Earth 1:50m borders. ${NATURAL_EARTH_CREDIT}`,
+      method: `Drawn by the project's generator from its earth map and Natural Earth 1:110m borders. ${NATURAL_EARTH_CREDIT}`,
     },
     cost: COST.place,
     render: () => new PlacePicture(name, location).render(),

@@ -45,6 +45,14 @@ const REGIONS: readonly CoverRegion[] = [
   { path: [[-122, 58], [-114, 48], [-108, 40], [-106, 34]], radius: 3.5, colour: HIGHLAND, strength: 0.55 },
 ];
 
+/** The lowest and highest latitude of each region's path, to skip the regions far from a point quickly. */
+const LATITUDE_SPANS = new Map(
+  REGIONS.map((region) => {
+    const latitudes = region.path.map(([, latitude]) => latitude);
+    return [region, [Math.min(...latitudes), Math.max(...latitudes)] as const];
+  }),
+);
+
 /** Greenland's ice sheet, as an ellipse of [longitude, latitude, radius across, radius down]. */
 const GREENLAND = [-41, 74, 19, 13] as const;
 
@@ -94,6 +102,9 @@ function beltColour(belt: number, south: boolean): Rgb {
 
 /** 1 inside the region's core, easing to 0 at one and a half radii. */
 function reach(region: CoverRegion, longitude: number, latitude: number, wobble: number): number {
+  const radius = region.radius * (1 + wobble * 0.35);
+  const [low, high] = LATITUDE_SPANS.get(region) ?? [-90, 90];
+  if (latitude < low - radius * 1.5 || latitude > high + radius * 1.5) return 0;
   const squeeze = Math.cos((latitude * Math.PI) / 180);
   let nearest = Infinity;
   for (let i = 0; i < region.path.length; i++) {
@@ -101,7 +112,6 @@ function reach(region: CoverRegion, longitude: number, latitude: number, wobble:
     const [bx, by] = region.path[Math.min(i + 1, region.path.length - 1)];
     nearest = Math.min(nearest, segmentDistance(longitude, latitude, ax, ay, bx, by, squeeze));
   }
-  const radius = region.radius * (1 + wobble * 0.35);
   return smoothstep(radius * 1.5, radius * 0.6, nearest);
 }
 
@@ -112,5 +122,7 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   const qy = py - ay;
   const lengthSquared = dx * dx + dy * dy;
   const t = lengthSquared === 0 ? 0 : clamp01((qx * dx + qy * dy) / lengthSquared);
-  return Math.hypot(qx - t * dx, qy - t * dy);
+  const ex = qx - t * dx;
+  const ey = qy - t * dy;
+  return Math.sqrt(ex * ex + ey * ey);
 }

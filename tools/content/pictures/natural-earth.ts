@@ -7,7 +7,7 @@ export const NATURAL_EARTH_CREDIT = 'Made with Natural Earth. Free vector and ra
 
 const require = createRequire(import.meta.url);
 
-/** Natural Earth's 1:50 million land and country borders, read once per process. */
+/** Natural Earth's land (1:50m) and country borders (1:110m, plenty for a globe a few hundred pixels wide), read once per process. */
 export class NaturalEarth {
   private static landCache: GeoJSON.FeatureCollection | undefined;
   private static bordersCache: GeoJSON.MultiLineString | undefined;
@@ -23,7 +23,7 @@ export class NaturalEarth {
   /** Borders between two countries only; coasts are drawn from the land. */
   static borders(): GeoJSON.MultiLineString {
     if (!NaturalEarth.bordersCache) {
-      const { topology, collection } = readCollection('countries-50m.json', 'countries');
+      const { topology, collection } = readCollection('countries-110m.json', 'countries');
       NaturalEarth.bordersCache = mesh(topology, collection, (a, b) => a !== b);
     }
     return NaturalEarth.bordersCache;

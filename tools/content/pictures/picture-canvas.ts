@@ -38,6 +38,13 @@ export class PictureCanvas {
     return lines;
   }
 
+  /** The font size, at most `largest`, at which `text` fits on one line of `maxWidth`. */
+  fitLine(text: string, font: (size: number) => string, largest: number, maxWidth: number): number {
+    this.context.font = font(largest);
+    const width = this.context.measureText(text).width;
+    return width <= maxWidth ? largest : Math.floor((largest * maxWidth) / width);
+  }
+
   /** Largest font size from `sizes` at which `text` wraps into at most `maxLines` lines of `maxWidth`. */
   fit(text: string, font: (size: number) => string, sizes: readonly number[], maxWidth: number, maxLines: number): { size: number; lines: string[] } {
     for (const size of sizes) {

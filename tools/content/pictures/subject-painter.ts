@@ -7,7 +7,7 @@ import type { Subject, ThingKind } from './subjects';
 import { ThingPainter } from './thing-painter';
 
 /** The box a subject fills in its own units: left, top, right, bottom. */
-export type Bounds = readonly [number, number, number, number];
+type Bounds = readonly [number, number, number, number];
 
 const THING_BOUNDS: Readonly<Record<ThingKind, Bounds>> = {
   dingo: [-0.8, -0.56, 0.92, 0.5],
