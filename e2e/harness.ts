@@ -168,8 +168,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   if (options.offline) await context.addInitScript(startOffline);
   if (options.clock) await page.clock.install();
   if (options.storage) {
-    await page.goto(`${baseUrl}/manifest.json`);
+    // An empty page of the app's origin, so the store can be written before the app first reads it.
+    const seedPage = `${baseUrl}/__seed`;
+    await page.route(seedPage, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+    );
+    await page.goto(seedPage);
     await writeStore(page, options.storage);
+    await page.unroute(seedPage);
   }
   await page.goto(`${baseUrl}${options.path ?? '/'}`);
   let online = true;

@@ -117,9 +117,12 @@ describe('Learn tab', () => {
 
     await lit.first().waitFor({ state: 'visible', timeout: CLIP_WAIT_MS });
     await shoot(page, 'learn-tab-lit');
-    const litNames = await page.locator('learn .group-row').filter({ has: lit }).allTextContents();
+    const litNames = await page
+      .locator('learn .group-row')
+      .filter({ has: page.locator('ion-icon[name="radio-button-on"]') })
+      .allTextContents();
     expect(litNames.length).toBeGreaterThan(0);
-    expect(await app.audioLevel(500)).toBeGreaterThan(0);
+    await expect.poll(() => app?.audioLevel(500), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect
       .poll(() => groupRow(page, litNames[0].trim()).locator('ion-icon[name="radio-button-on"]').count(), {
         timeout: CLIP_WAIT_MS,

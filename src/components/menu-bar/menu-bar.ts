@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { iconName } from '../../app/icons';
 import { settings } from '../../app/settings';
-import { storedMinutes } from '../../pages/map/stored-minutes';
+import { storedMinutes } from '../../app/stored-minutes';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { sourcesAddress } from './sources-address';

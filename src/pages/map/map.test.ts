@@ -7,7 +7,7 @@ import {
   SimpleChanges,
   Type,
 } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { LoadingController, Platform } from '@ionic/angular';
 import { registerAppIcons } from '../../app/icons';
@@ -195,6 +195,7 @@ async function openPage(stored: Record<string, unknown> = {}): Promise<Opened> {
   const nowPlaying: [string, string | undefined][] = [];
   const lockScreen = { setNowPlaying: (title: string, artwork?: string) => nowPlaying.push([title, artwork]) };
   TestBed.configureTestingModule({
+    deferBlockBehavior: DeferBlockBehavior.Playthrough,
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: BACKGROUND_AUDIO, useValue: lockScreen },
@@ -209,6 +210,7 @@ async function openPage(stored: Record<string, unknown> = {}): Promise<Opened> {
     },
     add: { imports: [MapStub, LearnStub, FavoritesStub, MasterVolumeStub, MenuBarStub] },
   });
+  await TestBed.compileComponents();
   const notices = vi.fn();
   vi.spyOn(TestBed.inject(NotificationService), 'new').mockImplementation(notices);
   const fixture = TestBed.createComponent(MapPage);

@@ -42,7 +42,7 @@ import { LocationsService } from '../../services/locations-service';
 import { NotificationService } from '../../services/notification-service';
 import { ShortNameService } from '../../services/short-name-service';
 import { SliderService } from '../../services/slider-service';
-import { storedMinutes } from './stored-minutes';
+import { storedMinutes } from '../../app/stored-minutes';
 
 /** Places are told apart by the first six characters of their names and short names. */
 const PLACE_PREFIX_LENGTH = 6;
