@@ -11,6 +11,9 @@ const TEXT_LEFT = 512;
 const TEXT_WIDTH = 262;
 const MARKER_RED = '#e8323c';
 const STAR_COUNT = 260;
+/** Large enough to read when the picture is shown at a phone's width. */
+const REGION_SIZE = 24;
+const REGION_LINE = 30;
 
 /** A locator picture: the globe turned to face the place, a marker on it, and the place's name. */
 export class PlacePicture {
@@ -99,9 +102,9 @@ export class PlacePicture {
     const { context } = canvas;
     const title = canvas.fit(this.name, (size) => `bold ${size}px ${SANS}`, [48, 44, 40, 36, 32], TEXT_WIDTH, 3);
     const lineHeight = title.size * 1.12;
-    context.font = `20px ${SANS}`;
+    context.font = `${REGION_SIZE}px ${SANS}`;
     const region = canvas.wrap(this.location.region, TEXT_WIDTH);
-    const blockHeight = title.lines.length * lineHeight + 26 + region.length * 26 + 44;
+    const blockHeight = title.lines.length * lineHeight + 26 + region.length * REGION_LINE + 44;
     let y = (HEIGHT - blockHeight) / 2 + title.size * 0.85;
     context.fillStyle = '#ffffff';
     context.font = `bold ${title.size}px ${SANS}`;
@@ -114,13 +117,13 @@ export class PlacePicture {
     context.fillRect(TEXT_LEFT, y, 56, 4);
     y += 36;
     context.fillStyle = '#c9d6f2';
-    context.font = `20px ${SANS}`;
+    context.font = `${REGION_SIZE}px ${SANS}`;
     for (const line of region) {
       context.fillText(line, TEXT_LEFT, y);
-      y += 26;
+      y += REGION_LINE;
     }
-    context.fillStyle = '#8fa3cc';
-    context.font = `bold 19px ${SANS}`;
+    context.fillStyle = '#9fb3dc';
+    context.font = `bold ${REGION_SIZE - 2}px ${SANS}`;
     context.fillText(this.coordinates(), TEXT_LEFT, y + 14);
   }
 
@@ -128,6 +131,6 @@ export class PlacePicture {
     const { latitude, longitude } = this.location;
     const northSouth = `${Math.abs(latitude).toFixed(2)}° ${latitude < 0 ? 'S' : 'N'}`;
     const eastWest = `${Math.abs(longitude).toFixed(2)}° ${longitude < 0 ? 'W' : 'E'}`;
-    return `${northSouth}   ${eastWest}`;
+    return `${northSouth}  ${eastWest}`;
   }
 }
