@@ -99,7 +99,12 @@ describe('globe pick', () => {
     const { globe, pins } = loadedGlobe(3);
     const plain = (): string | undefined => {
       globe.raycaster.setFromCamera(globe.mouse, globe.camera);
-      return globe.raycaster.intersectObjects(globe.scene.children, false)[0]?.object.name;
+      const hit = globe.raycaster.intersectObjects(globe.scene.children, false)[0];
+      return hit && `${hit.object.name} at ${hit.distance}`;
+    };
+    const indexed = (): string | undefined => {
+      const nearest = globe.nearestUnderPointer();
+      return nearest && `${nearest.object.name} at ${nearest.distance}`;
     };
     const position = globe.starField.geometry.getAttribute('position');
     const counted = new Map<string | undefined, number>();
@@ -122,8 +127,9 @@ describe('globe pick', () => {
         globe.mouse.set(star.x, star.y);
       }
       const expected = plain();
-      expect(globe.nearestUnderPointer()?.name).toBe(expected);
-      counted.set(expected, (counted.get(expected) ?? 0) + 1);
+      expect(indexed()).toBe(expected);
+      const name = expected?.split(' at ')[0];
+      counted.set(name, (counted.get(name) ?? 0) + 1);
 
       // The same moves through the plain rule must leave the same INTERSECTED.
       twin.camera_pivot.rotation.copy(globe.camera_pivot.rotation);

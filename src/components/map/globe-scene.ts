@@ -16,6 +16,7 @@ import {
   Vector3,
 } from 'three';
 import { PinMesh } from '../../services/pin-service';
+import { MeshPicker } from './mesh-picker';
 import { StarPicker } from './star-picker';
 
 const FIELD_OF_VIEW = 70;
@@ -28,6 +29,11 @@ const STAR_SPREAD = 1000;
 const STAR_COLOR = 0xffffe6;
 /** Radians the view turns per frame while the globe turns by itself: a full turn in about 21 s at 60 Hz. */
 const ROTATION_STEP = -0.005;
+
+export interface NearestHit {
+  readonly object: Object3D;
+  readonly distance: number;
+}
 
 /**
  * The globe's scene: light, stars, the camera on its pivot, the earth and the pins, and the per-frame rules
@@ -48,7 +54,10 @@ export class GlobeScene {
   INTERSECTED: Object3D | undefined;
   private pins: PinMesh[] = [];
   private starPicker!: StarPicker;
+  /** The earth and the pins, which never change shape, answered by their triangle boxes. */
+  private readonly meshPickers = new Map<Object3D, MeshPicker>();
   private readonly hits: Intersection[] = [];
+  private readonly nearest: { object: Object3D | undefined; distance: number } = { object: undefined, distance: Infinity };
 
   constructor(aspect: number, random: () => number = Math.random) {
     this.camera = new PerspectiveCamera(FIELD_OF_VIEW, aspect, NEAR, FAR);
@@ -76,11 +85,13 @@ export class GlobeScene {
   addEarth(geometry: BufferGeometry, material: Material): void {
     this.earth = new Mesh(geometry, material);
     this.earth.name = 'earth';
+    this.meshPickers.set(this.earth, new MeshPicker(this.earth));
     this.scene.add(this.earth);
   }
 
   addPins(pins: PinMesh[]): void {
     this.pins = pins;
+    for (const pin of pins) this.meshPickers.set(pin, new MeshPicker(pin));
     this.scene.add(...pins);
   }
 
@@ -106,7 +117,7 @@ export class GlobeScene {
    * `INTERSECTED` stays.
    */
   pick(listening: boolean): PinMesh | undefined {
-    const nearest = this.nearestUnderPointer();
+    const nearest = this.nearestUnderPointer()?.object;
     if (nearest === undefined || nearest === this.INTERSECTED) return undefined;
     this.INTERSECTED = nearest;
     if (!listening || nearest.name === 'earth' || nearest.name === 'stars') return undefined;
@@ -114,22 +125,24 @@ export class GlobeScene {
   }
 
   /**
-   * The object of the first hit of `raycaster.intersectObjects(scene.children, false)`: the nearest, and
-   * on a tie the one met first. The star field is answered by its grid.
+   * The first hit of `raycaster.intersectObjects(scene.children, false)`: the nearest, and on a tie the
+   * object met first. The star field is answered by its grid, the meshes by their triangle boxes. The
+   * answer is reused by the next call.
    */
-  nearestUnderPointer(): Object3D | undefined {
+  nearestUnderPointer(): NearestHit | undefined {
     this.raycaster.setFromCamera(this.mouse, this.camera);
-    let nearest: Object3D | undefined;
-    let nearestDistance = Infinity;
+    const nearest = this.nearest;
+    nearest.object = undefined;
+    nearest.distance = Infinity;
     for (const child of this.scene.children) {
       if (!child.layers.test(this.raycaster.layers)) continue;
       const distance = child === this.starField ? this.starDistance() : this.objectDistance(child);
-      if (distance < nearestDistance) {
-        nearest = child;
-        nearestDistance = distance;
+      if (distance < nearest.distance) {
+        nearest.object = child;
+        nearest.distance = distance;
       }
     }
-    return nearest;
+    return nearest.object && (nearest as NearestHit);
   }
 
   /** Frees the scene's geometries, materials and pictures, the stars' too when they are out of the scene. */
@@ -154,6 +167,8 @@ export class GlobeScene {
   }
 
   private objectDistance(object: Object3D): number {
+    const picker = this.meshPickers.get(object);
+    if (picker) return picker.nearest(this.raycaster);
     this.hits.length = 0;
     object.raycast(this.raycaster, this.hits);
     let nearest = Infinity;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BoxGeometry, Camera, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Scene, Texture, Vector3 } from 'three';
+import { BoxGeometry, Camera, Material, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Scene, Texture, Vector3 } from 'three';
 import { earthModel } from '../../../tools/content/meshes/earth';
 import { pinModel } from '../../../tools/content/meshes/pin';
 import { registerAppIcons } from '../../app/icons';
@@ -34,6 +34,10 @@ class FakeRenderer implements GlobeRenderer {
     this.scene = scene instanceof Scene ? scene : undefined;
     this.camera = camera;
     this.frames += 1;
+  }
+
+  compile(): Set<Material> {
+    return new Set();
   }
 
   dispose(): void {

@@ -14,7 +14,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { Material, MeshPhongMaterial, SRGBColorSpace, Texture, TextureLoader } from 'three';
+import { BufferGeometry, Float32BufferAttribute, Material, Mesh, MeshPhongMaterial, Texture } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { LocationListItem } from '../../app/models/location-list-item';
 import { PinMesh, PinService } from '../../services/pin-service';
@@ -23,6 +23,7 @@ import { RotateEarthButtonComponent } from '../rotate-earth-button/rotate-earth-
 import { Format3Loader } from './format3-loader';
 import { GLOBE_RENDERER, GlobeRenderer } from './globe-renderer';
 import { GlobeScene } from './globe-scene';
+import { PictureTexture } from './picture-texture';
 import { PinGlow } from './pin-glow';
 import { setPointerPosition } from './pointer-position';
 
@@ -116,8 +117,21 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   private create(): void {
     this.listenForClick = true;
-    this.earthMaterial = new MeshPhongMaterial({ map: this.loadPicture(EARTH_PICTURE) });
+    const earthMaterial = new MeshPhongMaterial({ map: PictureTexture.load(EARTH_PICTURE) });
+    this.earthMaterial = earthMaterial;
     const world = new GlobeScene(this.screenAspect());
+    // Files first, so they travel while the drawing context is made.
+    void this.loader.load(EARTH_MESH).then((geometry) => {
+      if (!geometry) return;
+      if (this.destroyed) geometry.dispose();
+      else world.addEarth(geometry, earthMaterial);
+    });
+    void this.loader.load(PIN_MESH).then((geometry) => {
+      if (!geometry) return;
+      if (!this.destroyed) world.addPins(this.pinService.makePins(geometry, this.pinMaterial));
+      geometry.dispose();
+    });
+
     const renderer = this.makeRenderer();
     const controls = new OrbitControls(world.camera, renderer.domElement);
     controls.enableZoom = true;
@@ -127,17 +141,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.world = world;
     this.renderer = renderer;
     this.controls = controls;
-
-    void this.loader.load(EARTH_MESH).then((geometry) => {
-      if (!geometry) return;
-      if (this.destroyed || !this.earthMaterial) geometry.dispose();
-      else world.addEarth(geometry, this.earthMaterial);
-    });
-    void this.loader.load(PIN_MESH).then((geometry) => {
-      if (!geometry) return;
-      if (!this.destroyed) world.addPins(this.pinService.makePins(geometry, this.pinMaterial));
-      geometry.dispose();
-    });
+    this.compileAhead(renderer, world, earthMaterial);
 
     this.globe.nativeElement.appendChild(renderer.domElement);
     renderer.domElement.addEventListener('webglcontextlost', this.onContextLost);
@@ -194,10 +198,18 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (!this.destroyed) this.frameId = requestAnimationFrame(this.frame);
   };
 
-  private loadPicture(address: string): Texture {
-    const picture = new TextureLoader().load(address);
-    picture.colorSpace = SRGBColorSpace;
-    return picture;
+  /**
+   * Hands the stars' and the textured meshes' shaders to the browser now, so that it compiles them while
+   * the files travel, rather than in the frame in which the earth first shows.
+   */
+  private compileAhead(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
+    const standIn = new BufferGeometry();
+    for (const [name, size] of [['position', 3], ['normal', 3], ['uv', 2]] as const) {
+      standIn.setAttribute(name, new Float32BufferAttribute(new Float32Array(3 * size), size));
+    }
+    renderer.compile(world.scene, world.camera);
+    for (const material of [earthMaterial, this.pinMaterial]) renderer.compile(new Mesh(standIn, material), world.camera, world.scene);
+    standIn.dispose();
   }
 
   private screenAspect(): number {
