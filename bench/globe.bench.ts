@@ -1,0 +1,249 @@
+// The globe on the Map tab against a bare three.js page with the same objects and a plain per-frame raycast:
+// main-thread JS per frame, navigation to the first frame with the textured earth, and change-detection
+// passes while idle.
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { settings } from '../src/app/settings';
+import { PIN_IMAGE_ID, PinService } from '../src/services/pin-service';
+// @ts-expect-error The server is a plain JavaScript module.
+import { startServer } from '../tools/serve.mjs';
+import { BenchContext, BenchRow } from './types';
+
+const FRAME_RATIO_TARGET = 0.6;
+const FIRST_FRAME_RATIO_TARGET = 1.5;
+const VIEWPORT = { width: 390, height: 844 };
+const MEASURE_MS = 6000;
+const SETTLE_MS = 2000;
+const WARM_LOADS = 5;
+/** Named like a hashed build file, so the server caches it as it caches the app's bundles. */
+const BARE_BUNDLE = 'bare-GLOBE001.js';
+/** Times frames and spots the first textured earth frame, in both pages alike. */
+const INSTRUMENT = join(dirname(fileURLToPath(import.meta.url)), 'globe', 'instrument.js');
+
+interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+interface PageFigures {
+  /** Milliseconds of JS run from frame callbacks, one entry per frame. */
+  frames: number[];
+  /** Milliseconds from navigation to the end of the first frame that drew the earth with its picture. */
+  textured: number | undefined;
+  /** Milliseconds from navigation to the making of the drawing context. */
+  contextMade: number | undefined;
+}
+
+interface FirstFrame {
+  /** Navigation to the first textured frame. */
+  textured: number;
+  /** The drawing context's making to the first textured frame. */
+  fromContext: number;
+}
+
+/** Serves the bare page (bundled now) with the app's own server, beside a link to the build's assets. */
+async function serveBarePage(ctx: BenchContext): Promise<Served> {
+  const folder = mkdtempSync(join(tmpdir(), 'globe-bench-'));
+  const bundle = await build({
+    entryPoints: [join(ctx.root, 'bench', 'globe', 'bare.ts')],
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+    write: false,
+    define: {
+      PIN_TABLE: JSON.stringify(PinService.allPins()),
+      PIN_PICTURE: JSON.stringify(`${settings.imageBaseAddress}${PIN_IMAGE_ID}.jpg`),
+    },
+  });
+  writeFileSync(join(folder, BARE_BUNDLE), bundle.outputFiles[0].contents);
+  writeFileSync(
+    join(folder, 'index.html'),
+    readFileSync(join(ctx.root, 'bench', 'globe', 'index.html'), 'utf8').replace('BUNDLE', BARE_BUNDLE),
+  );
+  symlinkSync(join(ctx.dist, 'assets'), join(folder, 'assets'));
+  const server = (await startServer({ dist: folder, port: 0 })) as Served;
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+const figuresOf = (page: Page): Promise<PageFigures> =>
+  page.evaluate(() => (window as unknown as { globeBench: () => PageFigures }).globeBench());
+
+async function untilTextured(page: Page): Promise<FirstFrame> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const { textured, contextMade } = await figuresOf(page);
+    if (textured !== undefined) return { textured, fromContext: textured - (contextMade ?? 0) };
+    if (Date.now() > deadline) throw new Error(`the earth was never drawn with its picture at ${page.url()}`);
+    await page.waitForTimeout(20);
+  }
+}
+
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript({ path: INSTRUMENT });
+  return { context, page };
+}
+
+/**
+ * JS per frame, idle, with the pointer at the centre (over the globe). The page is made cross-origin
+ * isolated so that the browser's clock reads to microseconds rather than to a tenth of a millisecond.
+ */
+async function frameTimes(browser: Browser, url: string): Promise<number[]> {
+  const { context, page } = await newPage(browser);
+  await page.route(
+    (address) => address.href === url,
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      });
+    },
+  );
+  await page.goto(url);
+  await untilTextured(page);
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${url} is not cross-origin isolated`);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => (window as unknown as { resetFrames: () => void }).resetFrames());
+  await page.waitForTimeout(MEASURE_MS);
+  const { frames } = await figuresOf(page);
+  await context.close();
+  return frames;
+}
+
+/** Navigation to the first textured frame, on reloads of a page whose files are already cached. */
+async function firstTexturedFrame(browser: Browser, url: string): Promise<FirstFrame[]> {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await untilTextured(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const times: FirstFrame[] = [];
+  for (let i = 0; i < WARM_LOADS; i += 1) {
+    await page.reload();
+    times.push(await untilTextured(page));
+  }
+  await context.close();
+  return times;
+}
+
+interface CoverageFunction {
+  functionName: string;
+  ranges: { startOffset: number; endOffset: number; count: number }[];
+}
+
+/**
+ * Change-detection passes, counted as calls of the app's own `ApplicationRef._tick` (the one function every
+ * pass goes through) with the engine's precise call counts, first over an idle spell on the Map tab, then
+ * over one tap on a tab, which must show passes (or the probe counts nothing at all).
+ */
+async function changeDetectionPasses(browser: Browser, baseUrl: string): Promise<{ idlePerSecond: number; afterTap: number }> {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${baseUrl}/`);
+  await untilTextured(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  const sources = new Map<string, string>();
+  const passes = async (): Promise<number> => {
+    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+      result: { url: string; functions: CoverageFunction[] }[];
+    };
+    let count = 0;
+    for (const script of result) {
+      const ticks = script.functions.filter((fn) => fn.functionName === '_tick');
+      if (ticks.length === 0 || !script.url.startsWith(baseUrl)) continue;
+      if (!sources.has(script.url)) sources.set(script.url, await (await fetch(script.url)).text());
+      const source = sources.get(script.url) ?? '';
+      for (const fn of ticks) {
+        const [range] = fn.ranges;
+        if (source.slice(range.startOffset, range.endOffset).includes('tickImpl')) count += range.count;
+      }
+    }
+    return count;
+  };
+  await passes();
+  const started = Date.now();
+  await page.waitForTimeout(MEASURE_MS);
+  const idle = await passes();
+  const idleSeconds = (Date.now() - started) / 1000;
+  await page.locator('ion-segment-button[value="favorites"]').click();
+  await page.waitForTimeout(1000);
+  const afterTap = await passes();
+  await context.close();
+  return { idlePerSecond: idle / idleSeconds, afterTap };
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+const ms = (value: number, places = 3): string => `${value.toFixed(places)} ms`;
+
+export default async function bench(ctx: BenchContext): Promise<BenchRow[]> {
+  const bare = await serveBarePage(ctx);
+  const browser = await ctx.launchBrowser();
+  try {
+    const appUrl = `${ctx.baseUrl}/`;
+    const bareUrl = `${bare.url}/`;
+    const appFrames = await frameTimes(browser, appUrl);
+    const bareFrames = await frameTimes(browser, bareUrl);
+    const appFirst = await firstTexturedFrame(browser, appUrl);
+    const bareFirst = await firstTexturedFrame(browser, bareUrl);
+    const cd = await changeDetectionPasses(browser, ctx.baseUrl);
+
+    const frameRatio = quantile(appFrames, 0.5) / quantile(bareFrames, 0.5);
+    const median = (times: FirstFrame[], key: keyof FirstFrame): number => quantile(times.map((time) => time[key]), 0.5);
+    const firstRatio = median(appFirst, 'textured') / median(bareFirst, 'textured');
+    const fromContextRatio = median(appFirst, 'fromContext') / median(bareFirst, 'fromContext');
+    return [
+      {
+        figure: 'Map tab JS per frame, median / p95',
+        value: `${ms(quantile(appFrames, 0.5))} / ${ms(quantile(appFrames, 0.95))} (${frameRatio.toFixed(2)}×)`,
+        target: `≤ ${FRAME_RATIO_TARGET}× bare page`,
+        comparison: `bare three.js page with a plain raycast: ${ms(quantile(bareFrames, 0.5))} / ${ms(quantile(bareFrames, 0.95))}; ${appFrames.length} and ${bareFrames.length} frames`,
+        ok: frameRatio <= FRAME_RATIO_TARGET,
+      },
+      {
+        figure: 'navigation → first textured earth frame, warm, median',
+        value: `${ms(median(appFirst, 'textured'), 0)} (${firstRatio.toFixed(2)}×)`,
+        target: `≤ ${FIRST_FRAME_RATIO_TARGET}× bare page`,
+        comparison: `bare three.js page: ${ms(median(bareFirst, 'textured'), 0)}; ${WARM_LOADS} reloads each`,
+        ok: firstRatio <= FIRST_FRAME_RATIO_TARGET,
+      },
+      {
+        figure: 'of which drawing context made → first textured frame',
+        value: `${ms(median(appFirst, 'fromContext'), 0)} (${fromContextRatio.toFixed(2)}×)`,
+        target: '—',
+        comparison: `bare three.js page: ${ms(median(bareFirst, 'fromContext'), 0)}; the rest is start-up before the globe exists`,
+      },
+      {
+        figure: 'change-detection passes per second, idle on the Map tab',
+        value: cd.idlePerSecond.toFixed(2),
+        target: '0',
+        comparison: `calls of ApplicationRef._tick over ${MEASURE_MS / 1000} s; one tab tap then gave ${cd.afterTap}`,
+        ok: cd.idlePerSecond === 0 && cd.afterTap > 0,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await bare.close();
+  }
+}

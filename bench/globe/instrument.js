@@ -1,0 +1,75 @@
+// Runs in the page before its own scripts: times every frame callback (summed per frame), notes when the
+// drawing context is made and the end of the first frame that drew the earth (2880 corners) with the earth
+// picture bound.
+(() => {
+  const perFrame = new Map();
+  let textured;
+  let contextMade;
+  let earthDrawn = false;
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((time) => {
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        const end = performance.now();
+        perFrame.set(time, (perFrame.get(time) ?? 0) + end - start);
+        if (earthDrawn && textured === undefined) textured = end;
+      }
+    });
+
+  // The earth picture arrives as an image element, or as a bitmap made from the blob of its response.
+  const earthSources = new WeakSet();
+  const isEarthPicture = (source) =>
+    (source instanceof HTMLImageElement && source.src.includes('earth_map')) ||
+    (typeof source === 'object' && source !== null && earthSources.has(source));
+  const blob = Response.prototype.blob;
+  Response.prototype.blob = async function () {
+    const body = await blob.call(this);
+    if (this.url.includes('earth_map')) earthSources.add(body);
+    return body;
+  };
+  const makeBitmap = window.createImageBitmap;
+  window.createImageBitmap = async (source, ...rest) => {
+    const bitmap = await makeBitmap(source, ...rest);
+    if (isEarthPicture(source)) earthSources.add(bitmap);
+    return bitmap;
+  };
+
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (...args) {
+    if (args[0] === 'webgl2' && contextMade === undefined) contextMade = performance.now();
+    return getContext.apply(this, args);
+  };
+
+  const gl = WebGL2RenderingContext.prototype;
+  const bound = new Map();
+  const earthTextures = new Set();
+  let unit = gl.TEXTURE0;
+  const activeTexture = gl.activeTexture;
+  gl.activeTexture = function (texture) {
+    unit = texture;
+    activeTexture.call(this, texture);
+  };
+  const bindTexture = gl.bindTexture;
+  gl.bindTexture = function (target, texture) {
+    if (target === this.TEXTURE_2D) bound.set(unit, texture);
+    bindTexture.call(this, target, texture);
+  };
+  for (const upload of ['texImage2D', 'texSubImage2D']) {
+    const original = gl[upload];
+    gl[upload] = function (...args) {
+      if (isEarthPicture(args[args.length - 1])) earthTextures.add(bound.get(unit) ?? null);
+      original.apply(this, args);
+    };
+  }
+  const drawArrays = gl.drawArrays;
+  gl.drawArrays = function (mode, first, count) {
+    if (count === 2880 && [...bound.values()].some((texture) => earthTextures.has(texture))) earthDrawn = true;
+    drawArrays.call(this, mode, first, count);
+  };
+
+  window.globeBench = () => ({ frames: [...perFrame.values()], textured, contextMade });
+  window.resetFrames = () => perFrame.clear();
+})();

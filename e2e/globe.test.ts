@@ -1,0 +1,353 @@
+import jpeg from 'jpeg-js';
+import { Page } from 'playwright-core';
+import { BoxGeometry, MeshPhongMaterial, PerspectiveCamera, Ray, Sphere, Vector2, Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import { PinService } from '../src/services/pin-service';
+import { AppSession, openApp } from './harness';
+
+/** The pin's ball head, in the pin's own frame (its point is at the origin, its head 0.24 up). */
+const PIN_HEAD = new Vector3(0, 0.195, 0);
+const FRONT_PIN = 'Papatura Faa Island';
+const FRONT_PIN_TITLE = 'Papatura Faa';
+/** NDC points: one on the globe away from every pin, one in the empty space above it. */
+const ON_EARTH = new Vector2(0.35, 0.1);
+const EMPTY_SPACE = new Vector2(0.8, 0.85);
+
+interface Picture {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+interface Surface {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const title = (page: Page) => page.locator('page-main ion-title').first();
+
+/** The app on the Map tab, once the globe (and so the earth mesh) is drawn in the middle of the screen. */
+async function openGlobe(options: { clock?: boolean } = {}): Promise<AppSession> {
+  const app = await openApp({ storage: { tutorialShown: true }, clock: options.clock });
+  await expect.poll(() => app.page.locator('map canvas').count()).toBe(1);
+  const surface = await surfaceOf(app.page);
+  await expect
+    .poll(async () => {
+      const { r, g, b } = pixelAt(await screenshot(app.page), ...toScreen(new Vector2(0, 0), surface));
+      return r + g + b;
+    }, { timeout: 20_000 })
+    .toBeGreaterThan(30);
+  return app;
+}
+
+/** Where the drawing surface is on the screen. */
+function surfaceOf(page: Page): Promise<Surface> {
+  return page.locator('map canvas').evaluate((canvas) => {
+    const { left, top, width, height } = canvas.getBoundingClientRect();
+    return { left, top, width, height };
+  });
+}
+
+/** The globe's camera at the start: 70°, the screen's aspect, 3 from the centre, looking at it. */
+function startCamera(surface: Surface): PerspectiveCamera {
+  const camera = new PerspectiveCamera(70, surface.width / surface.height, 0.1, 500);
+  camera.position.set(0, 0, 3);
+  camera.lookAt(0, 0, 0);
+  camera.updateMatrixWorld();
+  return camera;
+}
+
+function toScreen(ndc: Vector2, surface: Surface): [number, number] {
+  return [surface.left + ((ndc.x + 1) / 2) * surface.width, surface.top + ((1 - ndc.y) / 2) * surface.height];
+}
+
+/** Where a pin's head (and its point) are drawn at the start, from the pin table and the camera. */
+function pinOnScreen(name: string, surface: Surface): { head: Vector2; point: Vector2 } {
+  const pin = PinService.allPins().find((candidate) => candidate.name === name);
+  if (!pin) throw new Error(`no pin ${name}`);
+  const mesh = PinService.createPin(new BoxGeometry(), new MeshPhongMaterial(), pin.name, pin.x, pin.y, pin.z, pin.yRotate, pin.zRotate);
+  mesh.updateMatrixWorld();
+  const camera = startCamera(surface);
+  const project = (local: Vector3): Vector2 => {
+    const ndc = mesh.localToWorld(local.clone()).project(camera);
+    return new Vector2(ndc.x, ndc.y);
+  };
+  return { head: project(PIN_HEAD), point: project(new Vector3()) };
+}
+
+async function screenshot(page: Page): Promise<Picture> {
+  const { width, height, data } = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
+  return { width, height, data };
+}
+
+function pixelAt(picture: Picture, x: number, y: number): { r: number; g: number; b: number } {
+  const i = (Math.round(y) * picture.width + Math.round(x)) * 4;
+  return { r: picture.data[i], g: picture.data[i + 1], b: picture.data[i + 2] };
+}
+
+const toLinear = (value: number): number => {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+function correlation(a: number[], b: number[]): number {
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  const [ma, mb] = [mean(a), mean(b)];
+  let cov = 0;
+  let va = 0;
+  let vb = 0;
+  a.forEach((value, i) => {
+    cov += (value - ma) * (b[i] - mb);
+    va += (value - ma) ** 2;
+    vb += (b[i] - mb) ** 2;
+  });
+  return cov / Math.sqrt(va * vb);
+}
+
+/**
+ * How closely the drawn globe follows the earth picture as its texture coordinates lay it (u from +Z toward
+ * +X, v = 1 at the north pole): the correlation between drawn colours and the picture's colours at the
+ * points of the sphere seen under a grid of screen points, away from the pins and the globe's edge.
+ */
+function textureMatch(drawn: Picture, map: Picture, surface: Surface, layout: (u: number, v: number) => [number, number] = (u, v) => [u, v]): number {
+  const camera = startCamera(surface);
+  const sphere = new Sphere(new Vector3(), 1);
+  const pins = PinService.allPins().map((pin) => pinOnScreen(pin.name, surface));
+  const ray = new Ray();
+  const hit = new Vector3();
+  const drawnValues: number[] = [];
+  const mapValues: number[] = [];
+  for (let gx = -0.6; gx <= 0.6; gx += 0.04) {
+    for (let gy = -0.3; gy <= 0.3; gy += 0.02) {
+      const ndc = new Vector2(gx, gy);
+      const [x, y] = toScreen(ndc, surface);
+      if (y >= drawn.height - 2) continue;
+      const nearPin = pins.some(({ head, point }) =>
+        [head, point, head.clone().add(point).multiplyScalar(0.5)].some(
+          (spot) => Math.hypot(...toScreen(spot, surface).map((value, axis) => value - [x, y][axis])) < 22,
+        ),
+      );
+      if (nearPin) continue;
+      ray.origin.setFromMatrixPosition(camera.matrixWorld);
+      ray.direction.set(ndc.x, ndc.y, 0.5).unproject(camera).sub(ray.origin).normalize();
+      if (!ray.intersectSphere(sphere, hit) || hit.z < 0.5) continue;
+      const [u, v] = layout((Math.atan2(hit.x, hit.z) / (2 * Math.PI) + 1) % 1, 1 - Math.acos(hit.y) / Math.PI);
+      const texel = pixelAt(map, Math.min(map.width - 1, u * map.width), Math.min(map.height - 1, (1 - v) * map.height));
+      const pixel = pixelAt(drawn, x, y);
+      for (const channel of ['r', 'g', 'b'] as const) {
+        drawnValues.push(toLinear(pixel[channel]));
+        mapValues.push(toLinear(texel[channel]));
+      }
+    }
+  }
+  return correlation(drawnValues, mapValues);
+}
+
+async function earthMap(app: AppSession): Promise<Picture> {
+  const response = await app.page.request.get(`${app.baseUrl}/assets/earth_map.jpg`);
+  expect(response.ok()).toBe(true);
+  const { width, height, data } = jpeg.decode(await response.body(), { useTArray: true });
+  return { width, height, data };
+}
+
+async function tap(page: Page, ndc: Vector2): Promise<void> {
+  const [x, y] = toScreen(ndc, await surfaceOf(page));
+  await page.mouse.click(x, y);
+}
+
+/** Rise in greenness that shows a glow (0x9FFF33 added), and the most that may show without one. */
+const LIT = 80;
+const UNLIT = 40;
+
+/** How green the pin head under `ndc` is drawn. */
+async function greenness(page: Page, ndc: Vector2): Promise<number> {
+  const [x, y] = toScreen(ndc, await surfaceOf(page));
+  const { r, g, b } = pixelAt(await screenshot(page), x, y);
+  return g - (r + b) / 2;
+}
+
+/** Only failed loads of files the content generator may not have made yet are allowed. */
+const realErrors = (app: AppSession): string[] =>
+  app.errors.filter((error) => !error.includes('Failed to load resource') && !error.includes('bad HTTP response code'));
+
+describe('globe', () => {
+  it('draws the earth picture on the globe as its texture coordinates lay it', async () => {
+    const app = await openGlobe();
+    const map = await earthMap(app);
+    const surface = await surfaceOf(app.page);
+    expect(surface.height).toBe(844);
+    await expect.poll(async () => textureMatch(await screenshot(app.page), map, surface), { timeout: 20_000 }).toBeGreaterThan(0.9);
+    const drawn = await screenshot(app.page);
+    const fits = textureMatch(drawn, map, surface);
+    // Laid any other way (turned by a quarter, a half, three quarters, or mirrored), the picture fits worse.
+    const others = [
+      (u: number, v: number): [number, number] => [(u + 0.25) % 1, v],
+      (u: number, v: number): [number, number] => [(u + 0.5) % 1, v],
+      (u: number, v: number): [number, number] => [(u + 0.75) % 1, v],
+      (u: number, v: number): [number, number] => [1 - u, v],
+      (u: number, v: number): [number, number] => [u, 1 - v],
+    ].map((layout) => textureMatch(drawn, map, surface, layout));
+    expect(Math.max(...others)).toBeLessThan(fits - 0.1);
+    expect(realErrors(app)).toEqual([]);
+    await app.close();
+  });
+
+  it('switches to the place of a pin tapped on its head, and not for taps on the globe or empty space', async () => {
+    const app = await openGlobe();
+    const { page } = app;
+    const surface = await surfaceOf(page);
+    await page.waitForTimeout(500);
+    await tap(page, ON_EARTH);
+    await tap(page, EMPTY_SPACE);
+    await page.waitForTimeout(800);
+    expect(await title(page).textContent()).toContain('Home');
+    expect(await page.locator('ion-loading').count()).toBe(0);
+
+    await tap(page, pinOnScreen(FRONT_PIN, surface).head);
+    await expect.poll(() => title(page).textContent()).toContain(FRONT_PIN_TITLE);
+    expect(realErrors(app)).toEqual([]);
+    await app.close();
+  });
+
+  it('lights a tapped pin for 200 ms, and a second tap on it raises nothing until the globe came between', async () => {
+    const app = await openGlobe({ clock: true });
+    const { page } = app;
+    const head = pinOnScreen(FRONT_PIN, await surfaceOf(page)).head;
+    await page.waitForTimeout(1500);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.runFor(100);
+    const unlit = await greenness(page, head);
+
+    await tap(page, head);
+    await page.clock.runFor(20);
+    const lit = await greenness(page, head);
+    expect(lit - unlit).toBeGreaterThan(LIT);
+
+    // Let the switch to the Learn tab play out, then come back to the globe.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return (await title(page).textContent())?.includes(FRONT_PIN_TITLE) && (await page.locator('ion-loading').count()) === 0;
+      }, { timeout: 40_000 })
+      .toBe(true);
+    await page.locator('ion-segment-button[value="map"]').click();
+    await page.clock.runFor(1000);
+
+    await tap(page, head);
+    await page.clock.runFor(20);
+    expect((await greenness(page, head)) - unlit).toBeLessThan(UNLIT);
+
+    await tap(page, ON_EARTH);
+    await page.clock.runFor(20);
+    await tap(page, head);
+    await page.clock.runFor(20);
+    expect((await greenness(page, head)) - unlit).toBeGreaterThan(LIT);
+    // The place is the current one, so the page stays on the globe and the glow can be seen to end.
+    await page.clock.runFor(150);
+    expect((await greenness(page, head)) - unlit).toBeGreaterThan(LIT);
+    await page.clock.runFor(100);
+    expect((await greenness(page, head)) - unlit).toBeLessThan(UNLIT);
+    await app.close();
+  });
+
+  it('jumps to a random place with the random button, never to the one playing', async () => {
+    const app = await openGlobe();
+    const { page } = app;
+    // Each press draws with a chosen random number: 0 takes the first place still in the draw.
+    await app.context.addInitScript(() => {
+      const real = Math.random;
+      const chosen: number[] = [];
+      (window as unknown as { chosenDraws: number[] }).chosenDraws = chosen;
+      Math.random = () => chosen.shift() ?? real();
+    });
+    await page.reload();
+    await expect.poll(() => page.locator('#shuffleButton').count()).toBe(1);
+    const titles: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const before = (await title(page).textContent())?.trim();
+      await page.evaluate(() => {
+        (window as unknown as { chosenDraws: number[] }).chosenDraws.push(0);
+        document.querySelector<HTMLElement>('#shuffleButton')?.click();
+      });
+      await expect.poll(async () => (await title(page).textContent())?.trim(), { timeout: 25_000 }).not.toBe(before);
+      titles.push((await title(page).textContent())?.trim() ?? '');
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 25_000 }).toBe(0);
+      await page.locator('ion-segment-button[value="map"]').click();
+    }
+    // Without the current place left out, the second press would draw "Cologne" again.
+    expect(titles).toEqual(['Cologne', 'Dudhsagar Falls', 'Cologne']);
+    await app.close();
+  });
+
+  it('turns the globe by itself, hiding the stars, while the rotate button shows the hand', async () => {
+    const app = await openGlobe();
+    const { page } = app;
+    const surface = await surfaceOf(page);
+    const icon = page.locator('rotate-earth-button ion-icon');
+    await page.waitForTimeout(1500);
+    const starsAbove = async (): Promise<number> => {
+      const picture = await screenshot(page);
+      let bright = 0;
+      for (let y = surface.top + 80; y < surface.top + 200; y += 1) {
+        for (let x = 0; x < picture.width; x += 1) {
+          const { r, g, b } = pixelAt(picture, x, y);
+          if (r + g + b > 300) bright += 1;
+        }
+      }
+      return bright;
+    };
+    const centre = async (): Promise<string> => {
+      const picture = await screenshot(page);
+      const [x, y] = toScreen(new Vector2(0, 0), surface);
+      return JSON.stringify([-40, 0, 40].map((dx) => pixelAt(picture, x + dx, y)));
+    };
+
+    expect(await icon.evaluate((element: HTMLIonIconElement) => [element.name, element.classList.contains('rotateEarth')])).toEqual(['planet', true]);
+    expect(await starsAbove()).toBeGreaterThan(0);
+    const still = await centre();
+    await page.waitForTimeout(600);
+    expect(await centre()).toBe(still);
+
+    await page.locator('rotate-earth-button ion-button').click();
+    await expect.poll(() => icon.evaluate((element: HTMLIonIconElement) => [element.name, element.classList.contains('rotateEarth')])).toEqual(['hand-right', false]);
+    expect(await page.locator('map canvas').getAttribute('class')).toBe('stars');
+    await page.waitForTimeout(300);
+    expect(await starsAbove()).toBe(0);
+    const turning = await centre();
+    await page.waitForTimeout(600);
+    expect(await centre()).not.toBe(turning);
+
+    await page.locator('rotate-earth-button ion-button').click();
+    await expect.poll(() => icon.evaluate((element: HTMLIonIconElement) => [element.name, element.classList.contains('rotateEarth')])).toEqual(['planet', true]);
+    await page.waitForTimeout(300);
+    expect(await starsAbove()).toBeGreaterThan(0);
+    const stopped = await centre();
+    await page.waitForTimeout(600);
+    expect(await centre()).toBe(stopped);
+    await app.close();
+  });
+
+  it('draws the globe again after the drawing context was lost and given back', async () => {
+    const app = await openGlobe();
+    const map = await earthMap(app);
+    const surface = await surfaceOf(app.page);
+    await expect.poll(async () => textureMatch(await screenshot(app.page), map, surface), { timeout: 20_000 }).toBeGreaterThan(0.9);
+    await app.page.locator('map canvas').evaluate(async (canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('webgl2');
+      const extension = context?.getExtension('WEBGL_lose_context');
+      if (!extension) throw new Error('no WEBGL_lose_context');
+      const lost = new Promise((resolve) => canvas.addEventListener('webglcontextlost', resolve, { once: true }));
+      extension.loseContext();
+      await lost;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const restored = new Promise((resolve) => canvas.addEventListener('webglcontextrestored', resolve, { once: true }));
+      extension.restoreContext();
+      await restored;
+    });
+    await expect.poll(async () => textureMatch(await screenshot(app.page), map, surface), { timeout: 20_000 }).toBeGreaterThan(0.9);
+    expect(realErrors(app)).toEqual([]);
+    await app.close();
+  });
+});
