@@ -14,8 +14,15 @@ export interface WebAudioPlatform {
   loadVorbisDecoder(): Promise<VorbisDecoder>;
 }
 
+/**
+ * The rate the app's sounds are made at, and phones' own output rate. A context at another rate resamples every
+ * file while decoding it, which nearly doubles the wait before a place sounds; where the output runs at
+ * 44.1 kHz the browser resamples the mix instead, as it plays.
+ */
+const CONTENT_SAMPLE_RATE = 48000;
+
 const browserPlatform: WebAudioPlatform = {
-  createContext: () => new AudioContext(),
+  createContext: () => new AudioContext({ sampleRate: CONTENT_SAMPLE_RATE }),
   fetchBytes: async (address) => {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
