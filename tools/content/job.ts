@@ -18,5 +18,7 @@ export interface ContentJob {
   /** Output path relative to the project root. */
   readonly file: string;
   readonly credit: Credit;
+  /** Rough render time in seconds; the pool starts the costliest jobs first so no core idles at the end. */
+  readonly cost?: number;
   render(): Uint8Array | Promise<Uint8Array>;
 }
