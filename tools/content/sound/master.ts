@@ -1,0 +1,79 @@
+import { Biquad, SAMPLE_RATE } from './dsp/filters';
+import { dbToGain, fadeEdges, peak, samples, scale } from './dsp/signal';
+import { loudness } from './loudness';
+
+/** Every clip is brought to this loudness (LUFS), so no clip jumps out of the stream. */
+export const CLIP_LOUDNESS = -20;
+/**
+ * Loops sit a little above the clips at full volume; at the player's default background level (0.2,
+ * −14 dB) they lie about 13 dB under the clips, a bed beneath them.
+ */
+export const LOOP_LOUDNESS = -19;
+/** Headroom kept under full scale for the encoder's overshoot. */
+const CEILING = dbToGain(-1.5);
+const LOOKAHEAD_SECONDS = 0.003;
+const RELEASE_SECONDS = 0.08;
+
+export const MIN_CLIP_SECONDS = 0.6;
+export const MAX_CLIP_SECONDS = 3.95;
+const FADE_IN_SECONDS = 0.004;
+const FADE_OUT_SECONDS = 0.06;
+/** A clip cut short by the length limit fades out over this much instead. */
+const CUT_FADE_SECONDS = 0.5;
+
+/** Cuts or pads a mono sound to the clip limits, fading it at both ends. */
+export function fitClip(sound: Float32Array, tailSeconds: number): Float32Array {
+  const wanted = sound.length + samples(tailSeconds);
+  const length = Math.min(samples(MAX_CLIP_SECONDS), Math.max(samples(MIN_CLIP_SECONDS), wanted));
+  const out = new Float32Array(length);
+  out.set(sound.subarray(0, length));
+  return fadeEdges(out, FADE_IN_SECONDS, wanted > length ? CUT_FADE_SECONDS : FADE_OUT_SECONDS);
+}
+
+/** Removes rumble and offset below what any clip needs. */
+export function lowCut(sound: Float32Array, frequency: number): Float32Array {
+  return new Biquad('highpass', frequency, 0.7).process(sound);
+}
+
+/** Brings channels to `target` LUFS, then limits any peak above the ceiling (twice, to settle). */
+export function master(channels: Float32Array[], target: number, allowLimiting: boolean): void {
+  for (let pass = 0; pass < 2; pass++) {
+    const gain = dbToGain(target - loudness(channels));
+    for (const channel of channels) scale(channel, gain);
+    const top = Math.max(...channels.map(peak));
+    if (top <= CEILING) continue;
+    if (!allowLimiting) {
+      // A loop must not be limited: the limiter's state would differ across the seam.
+      for (const channel of channels) scale(channel, CEILING / top);
+      return;
+    }
+    limit(channels);
+  }
+}
+
+/** Look-ahead peak limiter: the gain falls smoothly before each peak and recovers after it. */
+function limit(channels: Float32Array[]): void {
+  const length = channels[0].length;
+  const needed = new Float32Array(length).fill(1);
+  for (const channel of channels) {
+    for (let i = 0; i < length; i++) {
+      const a = Math.abs(channel[i]);
+      if (a > CEILING) needed[i] = Math.min(needed[i], CEILING / a);
+    }
+  }
+  const ahead = Math.round(LOOKAHEAD_SECONDS * SAMPLE_RATE);
+  // Backwards: the gain ramps down over at most `ahead` samples into each peak.
+  const gain = new Float32Array(length);
+  let g = 1;
+  for (let i = length - 1; i >= 0; i--) {
+    g = Math.min(needed[i], g + 1 / ahead, 1);
+    gain[i] = g;
+  }
+  // Forwards: it recovers slowly after the peak.
+  const release = Math.exp(-1 / (RELEASE_SECONDS * SAMPLE_RATE));
+  let env = 1;
+  for (let i = 0; i < length; i++) {
+    env = Math.min(gain[i], 1 - (1 - env) * release);
+    for (const channel of channels) channel[i] *= env;
+  }
+}

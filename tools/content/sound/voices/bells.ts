@@ -1,0 +1,139 @@
+import { Biquad, SAMPLE_RATE } from '../dsp/filters';
+import { whiteNoise } from '../dsp/noise';
+import { Random } from '../dsp/random';
+import { addInto, samples } from '../dsp/signal';
+import { addPartial } from '../dsp/tone';
+import { Take, Voice } from './voice';
+
+/** A mode of a bell: its frequency as a multiple of the bell's prime, level and decay time in seconds. */
+interface Mode {
+  readonly ratio: number;
+  readonly level: number;
+  readonly decay: number;
+}
+
+/** A tuned church bell: hum, prime, minor-third tierce, quint, nominal and the upper partials. */
+const CHURCH_BELL: readonly Mode[] = [
+  { ratio: 0.5, level: 0.35, decay: 9 },
+  { ratio: 1, level: 0.5, decay: 5 },
+  { ratio: 1.183, level: 0.6, decay: 4 },
+  { ratio: 1.506, level: 0.25, decay: 2.6 },
+  { ratio: 2, level: 1, decay: 3.2 },
+  { ratio: 2.514, level: 0.3, decay: 2 },
+  { ratio: 2.662, level: 0.25, decay: 1.8 },
+  { ratio: 3.011, level: 0.35, decay: 1.5 },
+  { ratio: 4.166, level: 0.18, decay: 1 },
+  { ratio: 5.433, level: 0.1, decay: 0.7 },
+];
+
+/** A small bronze ship's bell: brighter, fewer and quicker modes. */
+const SHIP_BELL: readonly Mode[] = [
+  { ratio: 1, level: 0.6, decay: 3 },
+  { ratio: 2.32, level: 1, decay: 2.2 },
+  { ratio: 2.97, level: 0.5, decay: 1.6 },
+  { ratio: 4.05, level: 0.45, decay: 1.2 },
+  { ratio: 5.3, level: 0.3, decay: 0.8 },
+  { ratio: 6.71, level: 0.2, decay: 0.5 },
+];
+
+/** A hand-hammered singing bowl: the modes of a thin ring, slow to die. */
+const BOWL: readonly Mode[] = [
+  { ratio: 1, level: 1, decay: 9 },
+  { ratio: 2.76, level: 0.55, decay: 5 },
+  { ratio: 5.17, level: 0.25, decay: 3 },
+  { ratio: 8.2, level: 0.12, decay: 1.8 },
+];
+
+interface Strike {
+  readonly at: number;
+  readonly prime: number;
+  readonly gain: number;
+  /** Hz between the two halves of each split mode: the slow warble of a real bell. */
+  readonly beat: number;
+  /** Level of the clapper's or mallet's click, relative to the ring. */
+  readonly click: number;
+  readonly clickTone: number;
+}
+
+/** Adds a struck bell: every mode rings as a close pair, plus the click of the strike. */
+function strike(out: Float32Array, modes: readonly Mode[], hit: Strike, random: Random): void {
+  const offset = samples(hit.at);
+  for (const mode of modes) {
+    const f = hit.prime * mode.ratio * random.range(0.998, 1.002);
+    const split = hit.beat * random.range(0.6, 1.4);
+    const balance = random.range(0.35, 0.65);
+    const level = hit.gain * mode.level;
+    addPartial(out, offset, f - split / 2, level * balance, mode.decay, random.range(0, 6.28));
+    addPartial(out, offset, f + split / 2, level * (1 - balance), mode.decay * random.range(0.9, 1.1), random.range(0, 6.28));
+  }
+  const click = whiteNoise(samples(0.012), random);
+  new Biquad('bandpass', hit.clickTone, 1.2).process(click);
+  for (let i = 0; i < click.length; i++) click[i] *= Math.exp(-i / samples(0.002));
+  addInto(out, click, offset, hit.gain * hit.click);
+}
+
+const BELL_METHOD = 'Synthesised: inharmonic bell modes as beating pairs with exponential decays, and the strike.';
+
+/** Cathedral bells: one great bell, or two swinging in turn. */
+function churchBells({ voice, random, index }: Take): Float32Array {
+  const prime = voice.range(200, 230);
+  const second = prime * voice.range(1.18, 1.26);
+  const out = new Float32Array(samples(3.9));
+  const hits: Strike[] = [];
+  const bell = (at: number, p: number, gain: number): Strike => ({ at, prime: p, gain, beat: random.range(0.6, 1.2), click: 0.4, clickTone: 2500 });
+  if (index === 1) hits.push(bell(0.01, prime, 1), bell(2.3, prime, 0.9));
+  else if (index === 2) for (let i = 0, at = 0.01; i < 4; i++, at += random.range(0.85, 0.95)) hits.push(bell(at, i % 2 === 0 ? second : prime, i % 2 === 0 ? 0.8 : 1));
+  else for (let i = 0, at = 0.01; i < 3; i++, at += random.range(1.15, 1.3)) hits.push(bell(at, prime * 0.9, 1));
+  for (const hit of hits) strike(out, CHURCH_BELL, hit, random);
+  return out;
+}
+
+/** A ship's bell rung in pairs, or rung rapidly as a fog signal. */
+function shipBells({ voice, random, index }: Take): Float32Array {
+  const prime = voice.range(560, 640);
+  const out = new Float32Array(samples(3.6));
+  const hit = (at: number, gain: number): Strike => ({ at, prime: prime * random.range(0.998, 1.002), gain, beat: random.range(0.8, 1.8), click: 0.9, clickTone: 5000 });
+  if (index === 3) {
+    for (let at = 0.01; at < 2.6; at += random.range(0.16, 0.22)) strike(out, SHIP_BELL, hit(at, random.range(0.5, 0.9)), random);
+  } else {
+    const pairs = index === 1 ? 1 : 2;
+    for (let p = 0, at = 0.01; p < pairs; p++, at += 1.2) {
+      strike(out, SHIP_BELL, hit(at, 1), random);
+      strike(out, SHIP_BELL, hit(at + 0.38, 0.9), random);
+    }
+  }
+  return out;
+}
+
+/** A singing bowl struck with a mallet, or sung by rubbing its rim. */
+function singingBowl({ voice, random, index }: Take): Float32Array {
+  const prime = voice.range(210, 250) * [1, 1, 1.34][index - 1];
+  const out = new Float32Array(samples(3.9));
+  const hit = (at: number, p: number, gain: number): Strike => ({ at, prime: p, gain, beat: random.range(0.3, 2), click: 0.15, clickTone: 1200 });
+  if (index === 2) {
+    // Rubbing: every mode swells slowly and keeps singing, with its pair beating against it.
+    for (const mode of BOWL.slice(0, 3)) {
+      const f = prime * mode.ratio;
+      const split = random.range(0.3, 2);
+      for (const [df, level] of [[-split / 2, 0.5], [split / 2, 0.5]] as const) {
+        const w = (2 * Math.PI * (f + df)) / SAMPLE_RATE;
+        const phase = random.range(0, 6.28);
+        for (let i = 0; i < out.length; i++) {
+          const t = i / SAMPLE_RATE;
+          const rise = 1 - Math.exp(-t / 0.9);
+          out[i] += mode.level * level * rise * Math.pow(0.6, mode.ratio - 1) * Math.sin(w * i + phase);
+        }
+      }
+    }
+    return out;
+  }
+  strike(out, BOWL, hit(0.01, prime, 1), random);
+  if (index === 3) strike(out, BOWL, hit(1.6, prime * 0.75, 0.8), random);
+  return out;
+}
+
+export const BELLS = new Map<string, Voice>([
+  ['church_bells', { depicts: 'Cathedral bells ringing', method: BELL_METHOD, space: 'square', render: churchBells }],
+  ['ship_bells', { depicts: "A ship's bell struck in pairs and rung as a fog signal", method: BELL_METHOD, space: 'harbour', render: shipBells }],
+  ['singing_bowl', { depicts: 'Tibetan singing bowls, struck and sung', method: BELL_METHOD, space: 'valley', render: singingBowl }],
+]);

@@ -1,0 +1,218 @@
+import { Biquad, SAMPLE_RATE, sweep } from '../dsp/filters';
+import { pinkNoise, whiteNoise } from '../dsp/noise';
+import { Random } from '../dsp/random';
+import { addInto, samples } from '../dsp/signal';
+import { harmonicTone, slope } from '../dsp/tone';
+import { Burst, renderBursts } from './notes';
+import { pluck } from './shapes';
+import { Take, Voice } from './voice';
+
+const SPEED_OF_SOUND = 343;
+
+/** A source passing the listener on a straight line: `speed` m/s, nearest at `nearestAt` s, `nearest` m away. */
+interface Pass {
+  readonly speed: number;
+  readonly nearestAt: number;
+  readonly nearest: number;
+}
+
+/** Per-sample distance (m) and Doppler factor of a passing source. */
+function passBy(length: number, pass: Pass): { distance: Float32Array; doppler: Float32Array } {
+  const distance = new Float32Array(length);
+  const doppler = new Float32Array(length);
+  for (let i = 0; i < length; i++) {
+    const x = pass.speed * (i / SAMPLE_RATE - pass.nearestAt);
+    const r = Math.hypot(x, pass.nearest);
+    distance[i] = r;
+    // Positive radial speed: moving away, so the pitch falls.
+    doppler[i] = SPEED_OF_SOUND / (SPEED_OF_SOUND + (pass.speed * x) / r);
+  }
+  return { distance, doppler };
+}
+
+/** Frequency track of `base` (Hz per sample, or a function of the sample) under a Doppler factor. */
+function shifted(doppler: Float32Array, base: (i: number) => number): Float32Array {
+  return doppler.map((d, i) => d * base(i));
+}
+
+/** Air and ground take the highs of far sounds: a lowpass that closes with distance. */
+function distanceFiltered(buffer: Float32Array, distance: Float32Array): Float32Array {
+  return sweep(buffer, 'lowpass', (i) => 14000 / (1 + distance[i] / 25), 0.7, 64);
+}
+
+function byDistance(buffer: Float32Array, distance: Float32Array, nearest: number, power = 1): Float32Array {
+  for (let i = 0; i < buffer.length; i++) buffer[i] *= Math.pow(nearest / Math.max(nearest, distance[i]), power);
+  return buffer;
+}
+
+/** A car passing on a road: tyre roar, engine harmonics and the rush of air, all Doppler-shifted. */
+function car({ voice, random, index }: Take): Float32Array {
+  const length = samples(3.8);
+  const out = new Float32Array(length);
+  const firing = voice.range(70, 90);
+  const accelerating = index === 3;
+  const pass: Pass = accelerating ? { speed: 4, nearestAt: -0.5, nearest: 5 } : { speed: index === 2 ? 9 : random.range(13, 17), nearestAt: random.range(1.7, 2.1), nearest: random.range(3, 5) };
+  const { distance, doppler } = passBy(length, pass);
+  const rpm = (i: number): number => {
+    if (!accelerating) return firing * (index === 2 ? 0.8 : 1);
+    const t = i / SAMPLE_RATE;
+    // Pulling away: revs climb, drop at the change to second gear, climb again.
+    return t < 1.8 ? firing * (0.5 + 0.35 * t) : firing * (0.7 + 0.3 * (t - 1.8));
+  };
+  const engine = harmonicTone(shifted(doppler, rpm), slope(30, -5).map((a, k) => (k % 2 === 1 ? a * 1.4 : a)));
+  addInto(out, byDistance(engine, distance, pass.nearest), 0, accelerating ? 0.6 : 0.35);
+  const tyres = pinkNoise(length, random);
+  new Biquad('highpass', 250, 0.7).process(tyres);
+  sweep(tyres, 'bandpass', (i) => 900 * doppler[i], 0.6, 64);
+  addInto(out, byDistance(distanceFiltered(tyres, distance), distance, pass.nearest, 1.2), 0, accelerating ? 0.3 : 1);
+  const rush = new Biquad('highpass', 2500, 0.7).process(whiteNoise(length, random));
+  addInto(out, byDistance(rush, distance, pass.nearest, 2), 0, accelerating ? 0 : 0.25);
+  if (index === 4) {
+    const honk = samples(0.38);
+    const at = samples(random.range(0.3, 0.6));
+    const horn = new Float32Array(honk);
+    for (const f of [420, 505]) addInto(horn, harmonicTone(new Float32Array(honk).fill(f * doppler[at]), slope(12, -4)), 0, 0.5);
+    for (let i = 0; i < honk; i++) horn[i] *= Math.min(1, i / 200, (honk - i) / 400);
+    addInto(out, new Biquad('peak', 2000, 1, 6).process(horn), at, 0.5 * (pass.nearest / distance[at]));
+  }
+  return out;
+}
+
+/** Wheels over rail joints: the clickety-clack of one car's two bogies. */
+function railClicks(bursts: Burst[], from: number, until: number, speed: number, random: Random, gain: number): void {
+  const car = 21 / speed;
+  const axle = 2.6 / speed;
+  const bogie = 15 / speed;
+  for (let at = from; at < until; at += car) {
+    for (const offset of [0, axle, bogie, bogie + axle]) {
+      if (at + offset >= until) break;
+      bursts.push({ at: at + offset, dur: 0.03, centre: random.range(1400, 2000), q: 2.5, gain: gain * random.range(0.7, 1), shape: pluck(0.03, 0.3) });
+      bursts.push({ at: at + offset, dur: 0.06, centre: 180, q: 1.5, gain: gain * 2, shape: pluck(0.05, 0.4) });
+    }
+  }
+}
+
+/** A diesel locomotive's two-tone horn. */
+function trainHorn(length: number, at: number, dur: number, doppler: Float32Array, base: number): Float32Array {
+  const out = new Float32Array(length);
+  const start = samples(at);
+  const n = Math.min(samples(dur), length - start);
+  for (const ratio of [1, 1.26]) {
+    const tone = harmonicTone(Float32Array.from({ length: n }, (_, i) => base * ratio * doppler[start + i]), slope(16, -4));
+    addInto(out, tone, start, 0.5);
+  }
+  for (let i = 0; i < n; i++) out[start + i] *= Math.min(1, i / samples(0.06), (n - i) / samples(0.12));
+  return new Biquad('peak', 1500, 0.8, 4).process(out);
+}
+
+/** A train: rolling rumble, clattering joints, squealing wheels and the horn. */
+function train({ voice, random, index }: Take): Float32Array {
+  const length = samples(3.85);
+  const out = new Float32Array(length);
+  const speed = voice.range(14, 18);
+  const horn = voice.range(300, 340);
+  const approaching = index === 3;
+  const pass: Pass = approaching ? { speed, nearestAt: 5.5, nearest: 12 } : { speed, nearestAt: 1.2, nearest: index === 4 ? 40 : 10 };
+  const { distance, doppler } = passBy(length, pass);
+  const rumble = pinkNoise(length, random);
+  new Biquad('lowpass', 900, 0.7).process(rumble);
+  new Biquad('peak', 250, 1, 6).process(rumble);
+  const level = Float32Array.from(distance, (r) => Math.min(1, 14 / r) * (approaching ? 1 : 0.9));
+  // A passing train stays loud while its cars go by; an approaching one swells.
+  if (!approaching) level.fill(index === 4 ? 0.35 : 1);
+  for (let i = 0; i < length; i++) rumble[i] *= level[i] * (1 + 0.15 * Math.sin((2 * Math.PI * i) / (SAMPLE_RATE * 0.9)));
+  addInto(out, rumble, 0, 0.8);
+  const bursts: Burst[] = [];
+  if (!approaching) railClicks(bursts, random.range(0, 0.4), 3.8, speed, random, index === 4 ? 0.25 : 0.7);
+  const squeal = harmonicTone(Float32Array.from({ length }, (_, i) => 2900 + 180 * Math.sin(i / 9000)), [1, 0.2]);
+  for (let i = 0; i < length; i++) squeal[i] *= 0.5 + 0.5 * Math.sin(i / 15000 + 1);
+  if (index === 1) addInto(out, squeal, 0, 0.04);
+  addInto(out, renderBursts(bursts, random, 3.85), 0, 1);
+  if (index === 2) addInto(out, trainHorn(length, 0.05, 2.2, doppler, horn), 0, 1.2);
+  if (approaching) {
+    addInto(out, trainHorn(length, 0.4, 0.7, doppler, horn), 0, 0.6);
+    addInto(out, trainHorn(length, 1.5, 1.4, doppler, horn), 0, 0.8);
+  }
+  return out;
+}
+
+/** A jet passing high overhead: broadband roar, a fan whine and the ground echo sweeping like a flanger. */
+function airplane({ voice, random, index }: Take): Float32Array {
+  const length = samples(3.9);
+  const pass: Pass = { speed: 110, nearestAt: [0, 4.6, 1.6, -1.8][index], nearest: voice.range(500, 700) };
+  const { distance, doppler } = passBy(length, pass);
+  const roar = pinkNoise(length, random);
+  new Biquad('highpass', 150, 0.7).process(roar);
+  sweep(roar, 'lowpass', (i) => 4000 * Math.pow(pass.nearest / distance[i], 1.5) + 700, 0.7, 64);
+  // The ground reflection arrives a few milliseconds late and its delay shrinks as the plane nears.
+  const echo = new Float32Array(length);
+  for (let i = 0; i < length; i++) {
+    const delay = (0.002 + 0.006 * (pass.nearest / distance[i])) * SAMPLE_RATE;
+    const j = i - delay;
+    const k = Math.floor(j);
+    echo[i] = k >= 0 ? roar[k] + (roar[k + 1] - roar[k]) * (j - k) : 0;
+  }
+  const out = new Float32Array(length);
+  const whine = harmonicTone(shifted(doppler, () => voice.range(2800, 3000)), [1, 0.3]);
+  for (let i = 0; i < length; i++) {
+    const level = Math.pow(pass.nearest / distance[i], 1.6);
+    const ahead = doppler[i] > 1 ? 1 : 0.35;
+    out[i] = level * (roar[i] + 0.8 * echo[i] + 0.04 * ahead * whine[i]);
+  }
+  return out;
+}
+
+/** A ship's main engine below deck: the thud of each firing, its harmonics and the valve clatter. */
+function shipEngine({ voice, random, index }: Take): Float32Array {
+  const length = samples(3.8);
+  const out = new Float32Array(length);
+  const firing = voice.range(12, 14) * (index === 2 ? 1.2 : 1);
+  const rate = (i: number): number => (index === 3 ? firing * (0.8 + 0.35 * (i / length)) : firing);
+  const drone = harmonicTone(Float32Array.from({ length }, (_, i) => rate(i)), Array.from({ length: 30 }, (_, k) => (k >= 2 ? 1 / Math.pow(k - 1, 0.7) : 0.2)));
+  new Biquad('lowpass', 420, 0.7).process(drone);
+  addInto(out, drone, 0, 0.6);
+  const bursts: Burst[] = [];
+  for (let t = 0; t < 3.8; ) {
+    bursts.push({ at: t, dur: 0.09, centre: 75, q: 1.2, gain: 6, shape: pluck(0.05, 0.35) });
+    bursts.push({ at: t + 0.01, dur: 0.04, centre: 280, q: 1.5, gain: 1.5, shape: pluck(0.05, 0.3) });
+    if (random.chance(0.7)) bursts.push({ at: t + random.range(0.02, 0.05), dur: 0.015, centre: random.range(1200, 2000), q: 3, gain: 0.15, shape: pluck(0.05, 0.3) });
+    t += 1 / rate(samples(t));
+  }
+  addInto(out, renderBursts(bursts, random, 3.8), 0, 1);
+  const hum = pinkNoise(length, random);
+  new Biquad('lowpass', 300, 0.7).process(hum);
+  addInto(out, hum, 0, 0.3);
+  const turbo = harmonicTone(new Float32Array(length).fill(voice.range(1700, 1900)), [1]);
+  addInto(out, turbo, 0, index === 2 ? 0.01 : 0.004);
+  return new Biquad('highpass', 35, 0.7).process(out);
+}
+
+/** A ship's deep horn blast; one take is two short blasts, one another ship's two-note horn. */
+function shipHorn({ voice, random, index }: Take): Float32Array {
+  const length = samples(3.8);
+  const out = new Float32Array(length);
+  const base = voice.range(95, 115);
+  const blasts: [number, number, number[]][] =
+    index === 2 ? [[0.02, 1.0, [base]], [1.6, 1.0, [base]]] : index === 3 ? [[0.02, 2.6, [base * 1.6, base * 2.0]]] : [[0.02, random.range(2.6, 3.0), [base]]];
+  for (const [at, dur, pitches] of blasts) {
+    const n = samples(dur);
+    for (const f of pitches) {
+      const frequency = Float32Array.from({ length: n }, (_, i) => f * (1 - 0.04 * Math.exp(-i / samples(0.12))) * (1 + 0.002 * Math.sin(i / 2000)));
+      const tone = harmonicTone(frequency, slope(40, -8));
+      for (let i = 0; i < n; i++) tone[i] *= Math.min(1, i / samples(0.12)) * Math.min(1, (n - i) / samples(0.25));
+      addInto(out, tone, samples(at), 1 / pitches.length);
+    }
+  }
+  new Biquad('peak', 320, 1.2, 5).process(out);
+  return out;
+}
+
+const MACHINE_METHOD = 'Synthesised: filtered noise and harmonic tones, moved past the listener with Doppler shift and distance.';
+
+export const MACHINES = new Map<string, Voice>([
+  ['car', { depicts: 'A car passing, pulling away, and a honk', method: MACHINE_METHOD, space: 'street', render: car }],
+  ['train', { depicts: 'A train: passing cars, horn, approach and a distant rumble', method: MACHINE_METHOD, space: 'valley', render: train }],
+  ['airplane', { depicts: 'A jet airplane flying over', method: MACHINE_METHOD, space: 'open', render: airplane }],
+  ['ship_engine', { depicts: "A ship's main diesel engine running", method: 'Synthesised: firing thuds, harmonic drone and valve clatter of a slow diesel.', space: 'harbour', render: shipEngine }],
+  ['ship_horn', { depicts: "A ship's horn", method: 'Synthesised: a deep harmonic tone with a horn resonance and harbour echo.', space: 'harbour', render: shipHorn }],
+]);
