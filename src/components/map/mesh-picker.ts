@@ -2,6 +2,8 @@ import { BufferGeometry, Intersection, Material, Matrix4, Mesh, Ray, Raycaster, 
 
 /** Slack on every bound, far above rounding and far below any distance that can be seen. */
 const SLACK = 1e-6;
+/** Triangles per group box: a ray tests the group boxes, then the triangles of the groups it meets. */
+const GROUP = 16;
 
 /**
  * The nearest hit of `Mesh.raycast` on a mesh that never changes shape, at a fraction of the cost: each
@@ -11,6 +13,7 @@ const SLACK = 1e-6;
  */
 export class MeshPicker {
   private readonly boxes: Float32Array | undefined;
+  private readonly groupBoxes: Float32Array | undefined;
   private readonly sphere = new Sphere();
   private readonly inverse = new Matrix4();
   private readonly localRay = new Ray();
@@ -20,6 +23,7 @@ export class MeshPicker {
     const { geometry } = mesh;
     const plain = geometry.index === null && geometry.groups.length === 0 && !Array.isArray(mesh.material);
     this.boxes = plain && !mesh.morphTargetInfluences ? MeshPicker.triangleBoxes(geometry) : undefined;
+    this.groupBoxes = this.boxes && MeshPicker.groupBoxes(this.boxes);
   }
 
   /** The distance of the nearest hit, `Infinity` for none. */
@@ -50,19 +54,31 @@ export class MeshPicker {
   }
 
   private testRuns(raycaster: Raycaster): void {
-    const boxes = this.boxes;
-    if (!boxes) return;
+    const { boxes, groupBoxes } = this;
+    if (!boxes || !groupBoxes) return;
     const triangles = boxes.length / 6;
     let runStart = -1;
     for (let triangle = 0; triangle <= triangles; triangle += 1) {
+      if (triangle % GROUP === 0 && triangle < triangles && !this.rayMeetsBox(groupBoxes, (triangle / GROUP) * 6)) {
+        this.testRun(raycaster, runStart, triangle);
+        runStart = -1;
+        triangle += GROUP - 1;
+        continue;
+      }
       const candidate = triangle < triangles && this.rayMeetsBox(boxes, triangle * 6);
       if (candidate && runStart < 0) runStart = triangle;
-      if (!candidate && runStart >= 0) {
-        this.mesh.geometry.setDrawRange(runStart * 3, (triangle - runStart) * 3);
-        this.mesh.raycast(raycaster, this.hits);
+      if (!candidate) {
+        this.testRun(raycaster, runStart, triangle);
         runStart = -1;
       }
     }
+  }
+
+  /** The library's own test on the triangles from `first` up to (not including) `end`; none for −1. */
+  private testRun(raycaster: Raycaster, first: number, end: number): void {
+    if (first < 0) return;
+    this.mesh.geometry.setDrawRange(first * 3, (end - first) * 3);
+    this.mesh.raycast(raycaster, this.hits);
   }
 
   /** Slab test of the local ray against one triangle's box, from the ray's origin onwards. */
@@ -92,6 +108,25 @@ export class MeshPicker {
     let nearest = Infinity;
     for (const hit of this.hits) nearest = Math.min(nearest, hit.distance);
     return nearest;
+  }
+
+  /** The box around each group of `GROUP` triangle boxes. */
+  private static groupBoxes(boxes: Float32Array): Float32Array {
+    const triangles = boxes.length / 6;
+    const groups = new Float32Array(Math.ceil(triangles / GROUP) * 6);
+    for (let group = 0; group < groups.length / 6; group += 1) {
+      for (let axis = 0; axis < 3; axis += 1) {
+        let low = Infinity;
+        let high = -Infinity;
+        for (let triangle = group * GROUP; triangle < Math.min(triangles, (group + 1) * GROUP); triangle += 1) {
+          low = Math.min(low, boxes[triangle * 6 + axis]);
+          high = Math.max(high, boxes[triangle * 6 + 3 + axis]);
+        }
+        groups[group * 6 + axis] = low;
+        groups[group * 6 + 3 + axis] = high;
+      }
+    }
+    return groups;
   }
 
   private static triangleBoxes(geometry: BufferGeometry): Float32Array {

@@ -99,37 +99,39 @@ export class StarPicker {
   /** Files every star in each cell that its threshold box (plus slack) overlaps. */
   private file(position: BufferAttribute, threshold: number): void {
     const reach = threshold + SLACK;
-    const min = new Vector3(Infinity, Infinity, Infinity);
-    const max = new Vector3(-Infinity, -Infinity, -Infinity);
-    for (let i = 0; i < position.count; i += 1) {
-      this.star.fromBufferAttribute(position, i);
-      min.min(this.star);
-      max.max(this.star);
-    }
-    this.gridMin.copy(min).subScalar(reach);
-    const size = max.clone().addScalar(reach).sub(this.gridMin);
-    const counts: [number, number, number] = [size.x, size.y, size.z].map((extent) =>
-      Math.max(1, Math.ceil(extent / CELL_SIZE)),
-    ) as [number, number, number];
-    this.cellCounts.set(counts);
-
-    const cellsOf = (i: number, visit: (cell: number) => void): void => {
-      this.star.fromBufferAttribute(position, i);
-      const [lowX, lowY, lowZ] = this.cellOf(this.star.x - reach, this.star.y - reach, this.star.z - reach);
-      const [highX, highY, highZ] = this.cellOf(this.star.x + reach, this.star.y + reach, this.star.z + reach);
-      for (let x = lowX; x <= highX; x += 1) {
-        for (let y = lowY; y <= highY; y += 1) {
-          for (let z = lowZ; z <= highZ; z += 1) visit(this.cellIndex(x, y, z));
-        }
+    const count = position.count;
+    const low = [Infinity, Infinity, Infinity];
+    const high = [-Infinity, -Infinity, -Infinity];
+    const coordinates = new Float64Array(count * 3);
+    for (let i = 0; i < count; i += 1) {
+      coordinates[i * 3] = position.getX(i);
+      coordinates[i * 3 + 1] = position.getY(i);
+      coordinates[i * 3 + 2] = position.getZ(i);
+      for (let axis = 0; axis < 3; axis += 1) {
+        low[axis] = Math.min(low[axis], coordinates[i * 3 + axis]);
+        high[axis] = Math.max(high[axis], coordinates[i * 3 + axis]);
       }
-    };
+    }
+    const counts = this.cellCounts;
+    for (let axis = 0; axis < 3; axis += 1) {
+      low[axis] -= reach;
+      counts[axis] = Math.max(1, Math.ceil((high[axis] + reach - low[axis]) / CELL_SIZE));
+    }
+    this.gridMin.fromArray(low);
+
+    // Each star's range of cells per axis, then two passes: count per cell, then fill.
+    const ranges = new Int32Array(count * 6);
+    for (let i = 0; i < count * 3; i += 1) {
+      const axis = i % 3;
+      const last = counts[axis] - 1;
+      ranges[i * 2] = Math.min(last, Math.max(0, Math.floor((coordinates[i] - reach - low[axis]) / CELL_SIZE)));
+      ranges[i * 2 + 1] = Math.min(last, Math.max(0, Math.floor((coordinates[i] + reach - low[axis]) / CELL_SIZE)));
+    }
     const cellTotal = counts[0] * counts[1] * counts[2];
     const start = new Uint32Array(cellTotal + 1);
-    for (let i = 0; i < position.count; i += 1) cellsOf(i, (cell) => (start[cell + 1] += 1));
+    const stars = new Uint32Array(this.fileStars(ranges, count, start, undefined));
     for (let cell = 0; cell < cellTotal; cell += 1) start[cell + 1] += start[cell];
-    const stars = new Uint32Array(start[cellTotal]);
-    const fill = start.slice(0, cellTotal);
-    for (let i = 0; i < position.count; i += 1) cellsOf(i, (cell) => (stars[fill[cell]++] = i));
+    this.fileStars(ranges, count, start.slice(0, cellTotal), stars);
 
     this.cellStart = start;
     this.cellStars = stars;
@@ -137,11 +139,26 @@ export class StarPicker {
     this.filedVersion = position.version;
   }
 
-  private cellOf(x: number, y: number, z: number): [number, number, number] {
-    const [countX, countY, countZ] = this.cellCounts;
-    const along = (value: number, low: number, count: number): number =>
-      Math.min(count - 1, Math.max(0, Math.floor((value - low) / CELL_SIZE)));
-    return [along(x, this.gridMin.x, countX), along(y, this.gridMin.y, countY), along(z, this.gridMin.z, countZ)];
+  /**
+   * Walks every star's cells: without `stars`, counts the stars of each cell into `next` (shifted by one);
+   * with it, writes each star at its cell's next free place. Returns how many filings there are.
+   */
+  private fileStars(ranges: Int32Array, count: number, next: Uint32Array, stars: Uint32Array | undefined): number {
+    let filings = 0;
+    for (let i = 0; i < count; i += 1) {
+      const at = i * 6;
+      for (let z = ranges[at + 4]; z <= ranges[at + 5]; z += 1) {
+        for (let y = ranges[at + 2]; y <= ranges[at + 3]; y += 1) {
+          for (let x = ranges[at]; x <= ranges[at + 1]; x += 1) {
+            const cell = this.cellIndex(x, y, z);
+            if (stars) stars[next[cell]++] = i;
+            else next[cell + 1] += 1;
+            filings += 1;
+          }
+        }
+      }
+    }
+    return filings;
   }
 
   private cellIndex(x: number, y: number, z: number): number {
