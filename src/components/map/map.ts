@@ -165,7 +165,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   private pinPicked(pin: PinMesh): void {
     this.zone.run(() => this.goTo(new LocationListItem(pin.name)));
-    // An output raised from a frame callback schedules nothing by itself without zone.js.
+    // A template listener marks its view dirty; a host subscribed in code would not see its changes drawn.
     this.changeDetector.markForCheck();
     this.glow.glow(pin);
   }
