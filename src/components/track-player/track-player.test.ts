@@ -213,6 +213,16 @@ describe('TrackPlayerComponent', () => {
       expect(vi.getTimerCount()).toBe(1);
     });
 
+    it('reports a place missing from the catalogues as not found, so the loading overlay closes', async () => {
+      const player = setUp();
+      player.update({ name: 'Atlantis' });
+      await settle();
+      expect(player.found).toEqual([false]);
+      expect(player.player.allTracks).toBeUndefined();
+      vi.advanceTimersByTime(10_000);
+      expect(player.played).toEqual([]);
+    });
+
     it('reports a loop handed out already loaded, after the update that set the place', async () => {
       const player = setUp({ preloaded: true });
       player.update({ name: 'Napo River' });
