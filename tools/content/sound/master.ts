@@ -18,11 +18,16 @@ export const MIN_CLIP_SECONDS = 0.6;
 export const MAX_CLIP_SECONDS = 3.95;
 const FADE_IN_SECONDS = 0.004;
 const FADE_OUT_SECONDS = 0.06;
-/** A clip cut short by the length limit fades out over this much instead. */
+/** A clip cut short by the length limit, or still sounding at its end, fades out over this much instead. */
 const CUT_FADE_SECONDS = 0.5;
+const RINGING_WINDOW_SECONDS = 0.01;
+const RINGING_LEVEL = 0.001;
 
 /** Cuts or pads a mono sound to the clip limits, fading it at both ends. */
 export function fitClip(sound: Float32Array, tailSeconds: number): Float32Array {
+  // A bell or an engine may still sound where its buffer ends: fade it there, or the pad below would click.
+  const last = sound.subarray(Math.max(0, sound.length - samples(RINGING_WINDOW_SECONDS)));
+  if (peak(last) > RINGING_LEVEL * peak(sound)) fadeEdges(sound, 0, CUT_FADE_SECONDS);
   const wanted = sound.length + samples(tailSeconds);
   const length = Math.min(samples(MAX_CLIP_SECONDS), Math.max(samples(MIN_CLIP_SECONDS), wanted));
   const out = new Float32Array(length);

@@ -26,23 +26,3 @@ export function randomCurve(random: Random, length: number, rate: number, period
   }
   return out;
 }
-
-/** Piecewise-linear envelope through `[seconds, value]` points, held flat outside them. */
-export function envelope(length: number, points: readonly (readonly [number, number])[]): Float32Array {
-  const out = new Float32Array(length);
-  let segment = 0;
-  for (let i = 0; i < length; i++) {
-    const t = i / SAMPLE_RATE;
-    while (segment < points.length - 2 && t > points[segment + 1][0]) segment++;
-    const [t0, v0] = points[segment];
-    const [t1, v1] = points[Math.min(segment + 1, points.length - 1)];
-    out[i] = t <= t0 ? v0 : t >= t1 ? v1 : v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
-  }
-  return out;
-}
-
-/** Maps every value of `curve` through `f`, in place. */
-export function mapCurve(curve: Float32Array, f: (value: number) => number): Float32Array {
-  for (let i = 0; i < curve.length; i++) curve[i] = f(curve[i]);
-  return curve;
-}

@@ -96,12 +96,6 @@ export function sweep(
   return buffer;
 }
 
-/** Applies a chain of fixed filters in place. */
-export function filter(buffer: Float32Array, ...stages: Biquad[]): Float32Array {
-  for (const stage of stages) stage.process(buffer);
-  return buffer;
-}
-
 /** First-order lowpass coefficient for a cutoff in Hz. */
 export function onePole(cutoff: number): number {
   return 1 - Math.exp((-2 * Math.PI * cutoff) / SAMPLE_RATE);

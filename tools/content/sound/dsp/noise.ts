@@ -21,14 +21,3 @@ export function pinkNoise(length: number, random: Random): Float32Array {
   }
   return out;
 }
-
-/** Brown noise (−6 dB per octave), leaky so it cannot drift away. */
-export function brownNoise(length: number, random: Random): Float32Array {
-  const out = new Float32Array(length);
-  let y = 0;
-  for (let i = 0; i < length; i++) {
-    y = 0.997 * y + 0.06 * random.signed();
-    out[i] = y;
-  }
-  return out;
-}

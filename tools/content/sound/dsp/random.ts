@@ -57,11 +57,6 @@ export class Random {
     return radius * Math.cos(angle);
   }
 
-  /** `value` scaled by a random factor within ±`spread` (0.1 = ±10 %). */
-  vary(value: number, spread: number): number {
-    return value * (1 + spread * this.signed());
-  }
-
   /** A new generator that depends on this one's seed and `label` only, not on how much was drawn. */
   fork(label: string): Random {
     return new Random(`${this.seed}/${label}`);

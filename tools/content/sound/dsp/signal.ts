@@ -11,23 +11,8 @@ export function addInto(target: Float32Array, source: Float32Array, offset: numb
   for (let i = from; i < to; i++) target[i + offset] += gain * source[i];
 }
 
-/** Adds `gain × source` into `target` read as a circle, so a sound that runs past the end goes on at the start. */
-export function addWrapped(target: Float32Array, source: Float32Array, offset: number, gain = 1): void {
-  const n = target.length;
-  let at = ((offset % n) + n) % n;
-  for (let i = 0; i < source.length; i++) {
-    target[at] += gain * source[i];
-    if (++at === n) at = 0;
-  }
-}
-
 export function scale(buffer: Float32Array, gain: number): Float32Array {
   for (let i = 0; i < buffer.length; i++) buffer[i] *= gain;
-  return buffer;
-}
-
-export function multiply(buffer: Float32Array, by: Float32Array): Float32Array {
-  for (let i = 0; i < buffer.length; i++) buffer[i] *= by[i];
   return buffer;
 }
 
@@ -45,12 +30,6 @@ export function peak(buffer: Float32Array): number {
 
 export function dbToGain(db: number): number {
   return Math.pow(10, db / 20);
-}
-
-/** Scales `buffer` to the given RMS (no change for silence). */
-export function setRms(buffer: Float32Array, target: number): Float32Array {
-  const level = rms(buffer);
-  return level > 0 ? scale(buffer, target / level) : buffer;
 }
 
 /** Raised-cosine fade-in and fade-out, in seconds, so a sound starts and ends without a click. */
@@ -75,14 +54,4 @@ export function crossfadeLoop(buffer: Float32Array, loop: number): Float32Array 
     out[i] = buffer[i] * Math.sin(t) + buffer[loop + i] * Math.cos(t);
   }
   return out;
-}
-
-/** Stereo pair with `width` of the side signal kept (0 = mono, 1 = as is). */
-export function setWidth(left: Float32Array, right: Float32Array, width: number): void {
-  for (let i = 0; i < left.length; i++) {
-    const mid = (left[i] + right[i]) / 2;
-    const side = ((left[i] - right[i]) / 2) * width;
-    left[i] = mid + side;
-    right[i] = mid - side;
-  }
 }

@@ -62,10 +62,3 @@ export function addPartial(
     if (Math.abs(re) + Math.abs(im) < floor) break;
   }
 }
-
-/** Frequency track in Hz from a contour over normalised time 0…1. */
-export function track(length: number, contour: (t: number) => number): Float32Array {
-  const out = new Float32Array(length);
-  for (let i = 0; i < length; i++) out[i] = contour(i / Math.max(1, length - 1));
-  return out;
-}

@@ -8,6 +8,8 @@ import { bed, circular, eventTimes, loopCurve, LoopRecipe, mixByRms, noisePair, 
 const SPEED_OF_SOUND = 343;
 /** Half the stretch of road heard, in metres. */
 const HEARD = 70;
+/** Distances of the lanes from the listener on the pavement, in metres. */
+const LANES = [4, 6, 9, 14, 25];
 
 interface Vehicle {
   readonly firing: number;
@@ -17,11 +19,15 @@ interface Vehicle {
   readonly speed: readonly [number, number];
 }
 
+/** Enough harmonics that each engine's spectrum fades out instead of stopping at an edge. */
+const HARMONICS = 60;
+
+/** Cars, vans, scooters and buses, by share of the traffic. */
 const VEHICLES: readonly (readonly [number, Vehicle])[] = [
-  [0.7, { firing: 80, harmonics: slope(24, -5), engine: 0.3, tyres: 1, speed: [10, 15] }],
-  [0.15, { firing: 45, harmonics: slope(30, -3), engine: 0.8, tyres: 1.3, speed: [8, 12] }],
-  [0.1, { firing: 140, harmonics: slope(16, -2), engine: 0.5, tyres: 0.4, speed: [11, 16] }],
-  [0.05, { firing: 38, harmonics: slope(30, -3), engine: 0.9, tyres: 1.5, speed: [7, 10] }],
+  [0.7, { firing: 80, harmonics: slope(HARMONICS, -6), engine: 0.3, tyres: 1, speed: [10, 15] }],
+  [0.15, { firing: 45, harmonics: slope(HARMONICS, -4), engine: 0.8, tyres: 1.3, speed: [8, 12] }],
+  [0.1, { firing: 140, harmonics: slope(HARMONICS, -4), engine: 0.5, tyres: 0.4, speed: [11, 16] }],
+  [0.05, { firing: 38, harmonics: slope(HARMONICS, -4), engine: 0.9, tyres: 1.5, speed: [7, 10] }],
 ];
 
 function pickVehicle(random: Random): Vehicle {
@@ -37,7 +43,7 @@ function pickVehicle(random: Random): Vehicle {
 function drivePast(out: Stereo, random: Random, at: number): void {
   const vehicle = pickVehicle(random);
   const speed = random.range(vehicle.speed[0], vehicle.speed[1]);
-  const lane = random.pick([4, 7, 11, 25]);
+  const lane = random.pick(LANES);
   const direction = random.chance(0.5) ? 1 : -1;
   const n = Math.round(((2 * HEARD) / speed) * SAMPLE_RATE);
   const frequency = new Float32Array(n);
@@ -52,6 +58,7 @@ function drivePast(out: Stereo, random: Random, at: number): void {
     frequency[i] = (rpm * SPEED_OF_SOUND) / (SPEED_OF_SOUND + (speed * x * direction) / r);
   }
   const engine = harmonicTone(frequency, vehicle.harmonics);
+  new Biquad('lowpass', 1600, 0.6).process(engine);
   const tyres = pinkNoise(n, random);
   new Biquad('highpass', 300, 0.7).process(tyres);
   new Biquad('peak', 1000, 0.8, 4).process(tyres);
@@ -81,7 +88,7 @@ export function traffic(seconds: number, depicts: string): LoopRecipe {
     render: (random, length) => {
       const passes = stereo(length);
       const r = random.fork('vehicles');
-      for (const t of eventTimes(r, seconds, 1 / 3.2, 0.7)) drivePast(passes, r.fork(`at ${t}`), t);
+      for (const t of eventTimes(r, seconds, 1 / 1.7, 0.7)) drivePast(passes, r.fork(`at ${t}`), t);
       const street = circular(passes, (twice) => reverbStereo(twice.left, twice.right, { size: 0.45, damping: 5000, wetDb: -12, predelay: 0.012 }));
       const distant = bed(length, (n) => {
         const surge = loopCurve(random.fork('surge'), length, 0.1);
@@ -93,7 +100,7 @@ export function traffic(seconds: number, depicts: string): LoopRecipe {
         }
         return roar;
       });
-      return mixByRms(length, [[street, 0], [distant, -7]]);
+      return mixByRms(length, [[street, 0], [distant, -4]]);
     },
   };
 }

@@ -10,6 +10,8 @@ export interface WindCharacter {
   /** Range of the body's lowpass, quiet to full gust, in Hz. */
   readonly dull: number;
   readonly bright: number;
+  /** How far the wind drops between gusts: 0 falls still, 1 never lets up. */
+  readonly calm: number;
   /** Share of the body common to both sides (lower is wider). */
   readonly common: number;
   /** Resonant howls around obstacles: frequency, Q and level in dB. */
@@ -22,10 +24,15 @@ export interface WindCharacter {
   readonly flutter?: readonly [number, number, number];
 }
 
+/** Ticks a second of leaves and needles in a full gust. */
+const CRACKLE_RATE = 900;
+/** Level of those ticks against the rustle of the air through the needles. */
+const CRACKLE_GAIN = 6;
+
 function gusts(random: Random, length: number, c: WindCharacter): Float32Array {
   const slow = loopCurve(random.fork('gust'), length, c.gustRate);
   const fast = loopCurve(random.fork('puff'), length, c.gustRate * 5);
-  return slow.map((s, i) => 1 / (1 + Math.exp(-1.6 * c.gustDepth * (s + 0.35 * fast[i]))));
+  return slow.map((s, i) => c.calm + (1 - c.calm) / (1 + Math.exp(-1.6 * c.gustDepth * (s + 0.35 * fast[i]))));
 }
 
 function channels(layer: Stereo, f: (channel: Float32Array, side: number) => void): Stereo {
@@ -54,11 +61,16 @@ export function windBed(random: Random, length: number, c: WindCharacter): Stere
       layers.push([howl, db]);
     });
     if (c.rustle !== undefined) {
-      const stir = loopCurve(random.fork('stir'), length, 14);
+      const stir = loopCurve(random.fork('stir'), length, 3);
+      const crackle = random.fork('crackle');
       const leaves = channels(noisePair(n, random.fork('leaves'), 0.05, 'white'), (x) => {
         new Biquad('highpass', 1800, 0.7).process(x);
         new Biquad('lowpass', 9000, 0.7).process(x);
-        for (let i = 0; i < n; i++) x[i] *= g[i] * (0.3 + Math.pow(Math.max(0, stir[i] + 0.5), 2));
+        // Needles and leaves knocking together: sparse ticks, more of them the harder it blows.
+        const ticks = new Float32Array(n);
+        for (let i = 0; i < n; i++) if (crackle.next() < (CRACKLE_RATE / SAMPLE_RATE) * g[i] * g[i]) ticks[i] = crackle.signed();
+        new Biquad('bandpass', 3500, 1.5).process(ticks);
+        for (let i = 0; i < n; i++) x[i] = g[i] * (0.5 + 0.5 * Math.tanh(stir[i])) * x[i] + CRACKLE_GAIN * ticks[i];
       });
       layers.push([leaves, c.rustle]);
     }

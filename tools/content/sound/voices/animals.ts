@@ -1,3 +1,4 @@
+import { randomCurve } from '../dsp/curves';
 import { slope } from '../dsp/tone';
 import { morph, renderUtterances, Utterance, vowel } from './formant';
 import { Burst, Note, renderBursts, renderNotes, songLength } from './notes';
@@ -41,12 +42,14 @@ function dingo({ voice, random, index }: Take): Utterance[] {
   const harmonics = slope(10, -11);
   const closed = vowel('u', 1.25);
   const open = vowel('o', 1.25, [1, 0.8, 0.4]);
+  const drift = randomCurve(random.fork('drift'), 1000, 4);
+  const wander = (contour: (t: number) => number) => (t: number) => contour(t) * (1 + 0.03 * drift[Math.min(999, Math.floor(t * 999))]);
   const howl = (at: number, dur: number, g: number, broken: boolean): Utterance => ({
     at,
     dur,
-    pitch: broken
+    pitch: wander(broken
       ? path([0, g * 0.75], [0.1, g], [0.45, g * 1.02], [0.52, g * 1.3], [0.85, g * 1.28], [1, g * 0.95])
-      : path([0, g * 0.75], [0.12, g], [0.6, g * 1.05], [0.85, g * 1.02], [1, g * 0.8]),
+      : path([0, g * 0.75], [0.12, g], [0.6, g * 1.05], [0.85, g * 1.02], [1, g * 0.8])),
     harmonics,
     vibrato: { rate: 5, depth: 0.008 },
     aspiration: 0.08,

@@ -3,6 +3,7 @@ import { whiteNoise } from '../dsp/noise';
 import { Random } from '../dsp/random';
 import { addInto, samples } from '../dsp/signal';
 import { addPartial } from '../dsp/tone';
+import { MAX_CLIP_SECONDS } from '../master';
 import { Take, Voice } from './voice';
 
 /** A mode of a bell: its frequency as a multiple of the bell's prime, level and decay time in seconds. */
@@ -22,8 +23,10 @@ const CHURCH_BELL: readonly Mode[] = [
   { ratio: 2.514, level: 0.3, decay: 2 },
   { ratio: 2.662, level: 0.25, decay: 1.8 },
   { ratio: 3.011, level: 0.35, decay: 1.5 },
-  { ratio: 4.166, level: 0.18, decay: 1 },
-  { ratio: 5.433, level: 0.1, decay: 0.7 },
+  { ratio: 4.166, level: 0.25, decay: 1.2 },
+  { ratio: 5.433, level: 0.15, decay: 0.8 },
+  { ratio: 6.56, level: 0.1, decay: 0.5 },
+  { ratio: 8.07, level: 0.06, decay: 0.35 },
 ];
 
 /** A small bronze ship's bell: brighter, fewer and quicker modes. */
@@ -68,17 +71,21 @@ function strike(out: Float32Array, modes: readonly Mode[], hit: Strike, random: 
   }
   const click = whiteNoise(samples(0.012), random);
   new Biquad('bandpass', hit.clickTone, 1.2).process(click);
-  for (let i = 0; i < click.length; i++) click[i] *= Math.exp(-i / samples(0.002));
+  const rise = samples(CLICK_RISE_SECONDS);
+  for (let i = 0; i < click.length; i++) click[i] *= Math.min(1, i / rise) * Math.exp(-i / samples(0.002));
   addInto(out, click, offset, hit.gain * hit.click);
 }
+
+/** Even a clapper's strike takes a moment: an instant start would click across the whole spectrum. */
+const CLICK_RISE_SECONDS = 0.0004;
 
 const BELL_METHOD = 'Synthesised: inharmonic bell modes as beating pairs with exponential decays, and the strike.';
 
 /** Cathedral bells: one great bell, or two swinging in turn. */
 function churchBells({ voice, random, index }: Take): Float32Array {
-  const prime = voice.range(200, 230);
+  const prime = voice.range(240, 270);
   const second = prime * voice.range(1.18, 1.26);
-  const out = new Float32Array(samples(3.9));
+  const out = new Float32Array(samples(MAX_CLIP_SECONDS));
   const hits: Strike[] = [];
   const bell = (at: number, p: number, gain: number): Strike => ({ at, prime: p, gain, beat: random.range(0.6, 1.2), click: 0.4, clickTone: 2500 });
   if (index === 1) hits.push(bell(0.01, prime, 1), bell(2.3, prime, 0.9));
@@ -91,7 +98,7 @@ function churchBells({ voice, random, index }: Take): Float32Array {
 /** A ship's bell rung in pairs, or rung rapidly as a fog signal. */
 function shipBells({ voice, random, index }: Take): Float32Array {
   const prime = voice.range(560, 640);
-  const out = new Float32Array(samples(3.6));
+  const out = new Float32Array(samples(MAX_CLIP_SECONDS));
   const hit = (at: number, gain: number): Strike => ({ at, prime: prime * random.range(0.998, 1.002), gain, beat: random.range(0.8, 1.8), click: 0.9, clickTone: 5000 });
   if (index === 3) {
     for (let at = 0.01; at < 2.6; at += random.range(0.16, 0.22)) strike(out, SHIP_BELL, hit(at, random.range(0.5, 0.9)), random);
@@ -108,7 +115,7 @@ function shipBells({ voice, random, index }: Take): Float32Array {
 /** A singing bowl struck with a mallet, or sung by rubbing its rim. */
 function singingBowl({ voice, random, index }: Take): Float32Array {
   const prime = voice.range(210, 250) * [1, 1, 1.34][index - 1];
-  const out = new Float32Array(samples(3.9));
+  const out = new Float32Array(samples(MAX_CLIP_SECONDS));
   const hit = (at: number, p: number, gain: number): Strike => ({ at, prime: p, gain, beat: random.range(0.3, 2), click: 0.15, clickTone: 1200 });
   if (index === 2) {
     // Rubbing: every mode swells slowly and keeps singing, with its pair beating against it.

@@ -1,4 +1,5 @@
 import { Biquad, SAMPLE_RATE, sweep } from '../dsp/filters';
+import { randomCurve } from '../dsp/curves';
 import { pinkNoise, whiteNoise } from '../dsp/noise';
 import { Random } from '../dsp/random';
 import { addInto, samples } from '../dsp/signal';
@@ -8,6 +9,8 @@ import { pluck } from './shapes';
 import { Take, Voice } from './voice';
 
 const SPEED_OF_SOUND = 343;
+/** Enough harmonics that the engine's spectrum fades out smoothly instead of stopping at an edge. */
+const ENGINE_HARMONICS = 90;
 
 /** A source passing the listener on a straight line: `speed` m/s, nearest at `nearestAt` s, `nearest` m away. */
 interface Pass {
@@ -59,7 +62,8 @@ function car({ voice, random, index }: Take): Float32Array {
     // Pulling away: revs climb, drop at the change to second gear, climb again.
     return t < 1.8 ? firing * (0.5 + 0.35 * t) : firing * (0.7 + 0.3 * (t - 1.8));
   };
-  const engine = harmonicTone(shifted(doppler, rpm), slope(30, -5).map((a, k) => (k % 2 === 1 ? a * 1.4 : a)));
+  const engine = harmonicTone(shifted(doppler, rpm), slope(ENGINE_HARMONICS, -4).map((a, k) => (k % 2 === 1 ? a * 1.4 : a)));
+  new Biquad('lowpass', 1400, 0.6).process(engine);
   addInto(out, byDistance(engine, distance, pass.nearest), 0, accelerating ? 0.6 : 0.35);
   const tyres = pinkNoise(length, random);
   new Biquad('highpass', 250, 0.7).process(tyres);
@@ -124,9 +128,14 @@ function train({ voice, random, index }: Take): Float32Array {
   addInto(out, rumble, 0, 0.8);
   const bursts: Burst[] = [];
   if (!approaching) railClicks(bursts, random.range(0, 0.4), 3.8, speed, random, index === 4 ? 0.25 : 0.7);
-  const squeal = harmonicTone(Float32Array.from({ length }, (_, i) => 2900 + 180 * Math.sin(i / 9000)), [1, 0.2]);
-  for (let i = 0; i < length; i++) squeal[i] *= 0.5 + 0.5 * Math.sin(i / 15000 + 1);
-  if (index === 1) addInto(out, squeal, 0, 0.04);
+  if (index === 1) {
+    // Flanges grinding on a curve: a screech that wanders in pitch and comes and goes.
+    const wander = randomCurve(random.fork('squeal'), length, 3);
+    const presence = randomCurve(random.fork('grind'), length, 2);
+    const squeal = harmonicTone(wander.map((w) => 3100 * (1 + 0.04 * w)), [1, 0.3, 0.1]);
+    for (let i = 0; i < length; i++) squeal[i] *= Math.max(0, Math.tanh(presence[i]));
+    addInto(out, squeal, 0, 0.03);
+  }
   addInto(out, renderBursts(bursts, random, 3.85), 0, 1);
   if (index === 2) addInto(out, trainHorn(length, 0.05, 2.2, doppler, horn), 0, 1.2);
   if (approaching) {
@@ -136,28 +145,33 @@ function train({ voice, random, index }: Take): Float32Array {
   return out;
 }
 
-/** A jet passing high overhead: broadband roar, a fan whine and the ground echo sweeping like a flanger. */
+/** A jet passing overhead: a broadband roar, a fan whine and the ground echo sweeping like a flanger. */
 function airplane({ voice, random, index }: Take): Float32Array {
   const length = samples(3.9);
-  const pass: Pass = { speed: 110, nearestAt: [0, 4.6, 1.6, -1.8][index], nearest: voice.range(500, 700) };
+  const pass: Pass = { speed: 90, nearestAt: [0, 4.4, 1.8, -1.6][index], nearest: voice.range(280, 340) };
   const { distance, doppler } = passBy(length, pass);
   const roar = pinkNoise(length, random);
-  new Biquad('highpass', 150, 0.7).process(roar);
-  sweep(roar, 'lowpass', (i) => 4000 * Math.pow(pass.nearest / distance[i], 1.5) + 700, 0.7, 64);
+  new Biquad('highpass', 120, 0.7).process(roar);
+  new Biquad('peak', 450, 0.8, 5).process(roar);
+  sweep(roar, 'lowpass', (i) => 2600 * Math.pow(pass.nearest / distance[i], 2) + 500, 0.7, 64);
   // The ground reflection arrives a few milliseconds late and its delay shrinks as the plane nears.
   const echo = new Float32Array(length);
   for (let i = 0; i < length; i++) {
-    const delay = (0.002 + 0.006 * (pass.nearest / distance[i])) * SAMPLE_RATE;
+    const delay = (0.0015 + 0.006 * (pass.nearest / distance[i])) * SAMPLE_RATE;
     const j = i - delay;
     const k = Math.floor(j);
     echo[i] = k >= 0 ? roar[k] + (roar[k + 1] - roar[k]) * (j - k) : 0;
   }
+  const fan = voice.range(2600, 2900);
+  const whine = harmonicTone(shifted(doppler, () => fan), [1, 0.25]);
+  const buzz = harmonicTone(shifted(doppler, () => fan / 24), slope(40, -3));
+  new Biquad('bandpass', 700, 0.8).process(buzz);
   const out = new Float32Array(length);
-  const whine = harmonicTone(shifted(doppler, () => voice.range(2800, 3000)), [1, 0.3]);
   for (let i = 0; i < length; i++) {
-    const level = Math.pow(pass.nearest / distance[i], 1.6);
-    const ahead = doppler[i] > 1 ? 1 : 0.35;
-    out[i] = level * (roar[i] + 0.8 * echo[i] + 0.04 * ahead * whine[i]);
+    const level = Math.pow(pass.nearest / distance[i], 1.8);
+    // The fan's whine carries ahead of the plane; the roar of the exhaust trails behind it.
+    const ahead = doppler[i] > 1 ? 1 : 0.3;
+    out[i] = level * (roar[i] + 0.9 * echo[i] + 0.05 * ahead * whine[i] + 0.04 * buzz[i]);
   }
   return out;
 }

@@ -17,6 +17,9 @@ const CONSONANTS: readonly (readonly [number, number, number])[] = [
   [3500, 1.2, 0.012],
 ];
 
+/** Consonants carry far less energy than vowels. */
+const CONSONANT_GAIN = 0.08;
+
 interface Talker {
   readonly pitch: number;
   readonly size: number;
@@ -36,7 +39,7 @@ function talk(talker: Talker, random: Random, seconds: number, laughs: boolean):
     for (let s = 0; s < syllables && at < seconds - 0.2; s++) {
       if (random.chance(0.55)) {
         const [centre, q, dur] = random.pick(CONSONANTS);
-        bursts.push({ at, dur, centre, q, gain: 0.25, shape: dur < 0.03 ? pluck(0.1, 0.3) : soft(0.2, 0.3) });
+        bursts.push({ at, dur, centre, q, gain: CONSONANT_GAIN, shape: dur < 0.03 ? pluck(0.1, 0.3) : soft(0.2, 0.3) });
         at += dur * 0.8;
       }
       const dur = random.range(0.1, 0.22);
@@ -46,7 +49,7 @@ function talk(talker: Talker, random: Random, seconds: number, laughs: boolean):
         at,
         dur,
         pitch: arch(f * 0.97, f * 1.03, f * 0.95),
-        harmonics: slope(40, -12),
+        harmonics: slope(40, -8),
         jitter: 0.01,
         aspiration: 0.05,
         shape: soft(0.2, 0.3),

@@ -34,11 +34,6 @@ export function arch(from: number, top: number, to: number, peakAt = 0.5): Conto
   return path([0, from], [peakAt, top], [1, to]);
 }
 
-/** Transposes a contour by a factor. */
-export function shifted(contour: Contour, factor: number): Contour {
-  return (t) => contour(t) * factor;
-}
-
 /** Raised-cosine attack and release, as fractions of the note. */
 export function soft(attack = 0.15, release = 0.3): Shape {
   return (t) => {
