@@ -323,7 +323,7 @@ function icterineWarbler({ voice, random }: Take): Note[] {
 /** Short phrases of scratchy notes and clear whistles, with "tic" calls. */
 function whinchat(take: Take): Float32Array {
   const { voice, random } = take;
-  const syllables = repertoire(voice, 8, { low: 2600, high: 7000, shortest: 0.04, longest: 0.12, strokes: ['down', 'up', 'arch', 'chirp'], harmonics: WHISTLE, harsh: 0.35 });
+  const syllables = repertoire(voice, 8, { low: 2600, high: 7000, shortest: 0.04, longest: 0.12, strokes: ['down', 'up', 'arch', 'chirp'], harmonics: WHISTLE, harsh: 0.2 });
   const notes: Note[] = [];
   const bursts: Burst[] = [];
   let at = 0.02;
@@ -423,11 +423,11 @@ function pacificSlopeFlycatcher({ voice, random }: Take): Note[] {
 
 /** Long, extremely rapid tinkling cascades of trills, 4–8.5 kHz. */
 function pacificWren({ voice, random }: Take): Note[] {
-  const syllables = repertoire(voice, 14, { low: 4000, high: 8500, shortest: 0.012, longest: 0.03, strokes: ['chirp', 'down', 'up', 'zigzag'], harmonics: PURE });
+  const syllables = repertoire(voice, 14, { low: 4000, high: 8500, shortest: 0.012, longest: 0.022, strokes: ['chirp', 'down', 'up', 'zigzag'], harmonics: PURE });
   const notes: Note[] = [];
   let at = 0.02;
   const until = random.range(3.0, 3.6);
-  while (at < until) at = trill(notes, random.pick(syllables), at, random.int(5, 14), random.range(30, 40), random.range(0.92, 1.08));
+  while (at < until) at = trill(notes, random.pick(syllables), at, random.int(5, 14), random.range(30, 38), random.range(0.92, 1.08));
   return notes;
 }
 
