@@ -33,7 +33,8 @@ describe('start-up gate', () => {
     await app.setOnline(true);
     await expect.poll(() => page.locator('page-main').count()).toBe(1);
     await expect.poll(() => title(page).textContent()).toContain('Home');
-    expect(app.errors).toEqual([]);
+    // Files the first main page was still fetching fail when the network goes; the app itself reports nothing.
+    expect(app.errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await app.close();
   });
 
