@@ -1,5 +1,5 @@
 import { Vector2, Vector3 } from 'three';
-import { headOnScreen, loadedGlobe, pinNamed, seeded } from './globe-fixture';
+import { headOnScreen, loadedGlobe, pinNamed, seeded } from './globe-fixture.test-helper';
 import { GlobeScene } from './globe-scene';
 
 /** Facing the camera at the start, clear of the globe's outline. */

@@ -6,7 +6,7 @@ import { pinModel } from '../../../tools/content/meshes/pin';
 import { registerAppIcons } from '../../app/icons';
 import { LocationListItem } from '../../app/models/location-list-item';
 import { PinService } from '../../services/pin-service';
-import { PIN_HEAD } from './globe-fixture';
+import { PIN_HEAD } from './globe-fixture.test-helper';
 import { GLOBE_RENDERER, GlobeRenderer } from './globe-renderer';
 import { MapComponent } from './map';
 

@@ -1,7 +1,7 @@
 import { BackSide, BufferGeometry, DoubleSide, Mesh, MeshPhongMaterial, Raycaster, Side, Vector3 } from 'three';
 import { earthModel } from '../../../tools/content/meshes/earth';
 import { pinModel } from '../../../tools/content/meshes/pin';
-import { meshGeometry, seeded } from './globe-fixture';
+import { meshGeometry, seeded } from './globe-fixture.test-helper';
 import { MeshPicker } from './mesh-picker';
 
 function direction(random: () => number): Vector3 {

@@ -1,5 +1,5 @@
 import { BufferGeometry, Float32BufferAttribute, Points, Raycaster, Vector3 } from 'three';
-import { seeded } from './globe-fixture';
+import { seeded } from './globe-fixture.test-helper';
 import { StarPicker } from './star-picker';
 
 function starField(random: () => number, count = 20000, spread = 1000): Points {

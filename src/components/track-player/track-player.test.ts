@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { SOUND_LIBRARY, SoundLibrary } from '../../platform/sound/sound';
 import { BACKGROUND_LOOPS } from '../../services/background-track-service';
-import { FakeSound } from './fake-sound';
+import { FakeSound } from './fake-sound.test-helper';
 import { TrackPlayerComponent } from './track-player';
 import { PlayingReport, VolumeChange } from './volume-change';
 
