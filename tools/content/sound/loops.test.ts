@@ -89,7 +89,7 @@ describe.each(loopNames)('background loop %s', (name) => {
   it('lies under the clips at the default background level, yet stays audible', () => {
     const bed = loudness(loop(name).channels) + 20 * Math.log10(DEFAULT_BACKGROUND_VOLUME);
     expect(bed).toBeLessThanOrEqual(CLIP_LOUDNESS - 6);
-    expect(bed).toBeGreaterThanOrEqual(CLIP_LOUDNESS - 24);
+    expect(bed).toBeGreaterThanOrEqual(CLIP_LOUDNESS - 18);
   });
 });
 

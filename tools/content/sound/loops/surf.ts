@@ -60,7 +60,7 @@ function wave(random: Random, c: SurfCharacter, size: number): Stereo {
       const foam = u < 0 ? 0 : Math.min(1, u / (attack + 0.3)) * Math.exp(-u / (washSeconds * 0.35)) * (0.55 + 0.45 * Math.tanh(fizz[i] + 0.5));
       let x = 0.35 * size * rising * build[i] + crashGain * hit * crash[i] + washGain * foam * wash[i];
       if (boom) x += 1.5 * size * hit * Math.exp(-u / 0.25) * boom[i];
-      if (slap) x += 2.5 * size * (u < 0 ? 0 : Math.min(1, u / 0.004) * Math.exp(-u / 0.12)) * slap[i];
+      if (slap) x += 1.5 * size * (u < 0 ? 0 : Math.min(1, u / 0.004) * Math.exp(-u / 0.12)) * slap[i];
       // The break runs along the shore, so its place moves across the field.
       const p = from + (to - from) * Math.min(1, Math.max(0, u / (decay * 2)));
       const angle = ((Math.max(-1, Math.min(1, p)) + 1) * Math.PI) / 4;

@@ -129,6 +129,10 @@ export function stream(seconds: number, depicts: string): LoopRecipe {
   };
 }
 
+/** Drops a second hitting the leaves around the listener, and the largest against a typical one. */
+const PATTER_RATE = 1500;
+const LARGEST_DROP = 2.5;
+
 /** A tropical downpour on the forest: dense patter, drops on leaves, a heavy hiss and the roar on the river. */
 export function downpour(seconds: number, depicts: string): LoopRecipe {
   return {
@@ -148,10 +152,11 @@ export function downpour(seconds: number, depicts: string): LoopRecipe {
         const patter = stereo(n);
         const r = random.fork('patter');
         for (const side of [patter.left, patter.right]) {
-          for (let i = 0; i < n; i++) if (r.next() < 1500 / SAMPLE_RATE) side[i] = r.signed() * -Math.log(1 - r.next()) * level[i];
+          // Drop sizes vary, but no single drop may stand out of the downpour like a click.
+          for (let i = 0; i < n; i++) if (r.next() < PATTER_RATE / SAMPLE_RATE) side[i] = r.signed() * Math.min(LARGEST_DROP, -Math.log(1 - r.next())) * level[i];
           const low = new Biquad('bandpass', 2400, 1.4).process(side.slice());
           const mid = new Biquad('bandpass', 4800, 1.6).process(side.slice());
-          const top = new Biquad('highpass', 7000, 0.7).process(side);
+          const top = new Biquad('bandpass', 9000, 1.2).process(side);
           for (let i = 0; i < n; i++) side[i] = low[i] + 0.8 * mid[i] + 0.5 * top[i];
         }
         const roar = eachChannel(noisePair(n, random.fork('roar'), 0.3), (x) => {
