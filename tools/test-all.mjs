@@ -70,6 +70,8 @@ if (run('npm', ['run', 'content', '--', '--if-stale'], 'content (generated when 
   run(npx, ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unit}`], 'unit tests');
   count(unit, 'unit tests');
 
+  run(npx, ['tsc', '-p', 'tsconfig.tools.json'], 'type check of the generator, browser tests and benches');
+
   const tools = join(results, 'tools.json');
   run(npx, ['vitest', 'run', '--config', 'tools/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${tools}`], 'content generator tests');
   count(tools, 'content generator tests');
