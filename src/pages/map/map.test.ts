@@ -527,14 +527,24 @@ describe('automatic change', () => {
   });
 
   it.each([
-    [true, 'abc'],
-    [true, undefined],
-    [true, null],
-    [true, 0],
-    [true, -5],
-    [true, ''],
-    [true, { minutes: 10 }],
-    [true, 1e12],
+    ['abc'],
+    [undefined],
+    [null],
+    [0],
+    [-5],
+    [''],
+    [{ minutes: 5 }],
+    [1e12],
+  ])('with the setting on and unusable minutes %j, a switch arms the 10 minutes the menu shows', async (minutes) => {
+    const app = await openPage({ tutorialShown: true, allowTrackChange: true, trackChangeTime: minutes });
+    await app.switchTo(place('Cologne'));
+    await app.settle(10 * MINUTE - 1);
+    expect(app.page.titleName()).toBe('Cologne');
+    await app.settle(1);
+    expect(app.page.titleName()).toBe('Dudhsagar Falls');
+  });
+
+  it.each([
     [false, '10'],
     [undefined, '10'],
     ['true', '10'],

@@ -271,8 +271,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
     const arming = this.armingGeneration;
     void this.readSetting('allowTrackChange').then(async (allowed) => {
       if (allowed !== true) return;
-      const minutes = storedMinutes(await this.readSetting('trackChangeTime'));
-      if (minutes !== undefined && arming === this.armingGeneration) this.setAutomaticChange(minutes);
+      // The menu shows unusable or missing minutes as its default: the change keeps the interval on screen.
+      const minutes = storedMinutes(await this.readSetting('trackChangeTime')) ?? DEFAULT_MINUTES;
+      if (arming === this.armingGeneration) this.setAutomaticChange(minutes);
     });
   }
 

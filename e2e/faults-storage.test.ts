@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { AppSession, openApp } from './harness';
+
+const MARKUP = '<img src=x onerror=alert(1)>';
+const FIRST_STAGE = 'Quellora lets you experience endless hours of realistic natural sounds.';
+
+const title = (page: Page) => page.locator('page-main ion-title').textContent().then((text) => text?.trim());
+const favoriteRows = (page: Page) =>
+  page.locator('favorites ion-item .name').allTextContents().then((names) => names.map((name) => name.trim()));
+
+/** Opens the app on stored garbage and records every dialog a script would raise. */
+async function openOnGarbage(storage: Record<string, unknown>): Promise<{ app: AppSession; dialogs: string[] }> {
+  const app = await openApp({ storage });
+  const dialogs: string[] = [];
+  app.page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await expect.poll(() => title(app.page)).toBe('Home');
+  return { app, dialogs };
+}
+
+/** Whether the page holds any element made from the stored markup, anywhere (shadow roots included). */
+function markupElements(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let found = 0;
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element instanceof HTMLImageElement && element.getAttribute('src') === 'x') found++;
+        if (element.hasAttribute('onerror')) found++;
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+const VALID = [{ name: 'Lake Volta', type: 'wild' }, { name: 'Cologne' }];
+
+/** A long list from an older or broken version: garbage everywhere, the two valid entries somewhere in it. */
+function hugeList(): unknown[] {
+  const list: unknown[] = Array.from({ length: 100_000 }, (_, i) =>
+    [i, { name: `Place ${i}` }, null, `Cologne ${i}`, { name: MARKUP }, [{ name: 'Tysfjord' }]][i % 6],
+  );
+  list[31_337] = VALID[0];
+  list[77_777] = VALID[1];
+  return list;
+}
+
+describe('stored favorites that are garbage', () => {
+  it.each([
+    ['a number', 42, []],
+    ['a text', 'Cologne', []],
+    ['an object', { 0: { name: 'Cologne' }, length: 1 }, []],
+    [
+      'a list mixing non-records, unknown names, repeats and bad types with valid entries',
+      [7, null, 'Cologne', ['Tysfjord'], { name: 'Atlantis' }, { name: 'cologne' }, { name: 42 }, VALID[0], { name: 'Tysfjord', type: 17 }, VALID[1], { name: 'Cologne', type: 'wild' }],
+      ['Cologne', 'Lake Volta', 'Tysfjord'],
+    ],
+    ['a list of 100 000 entries', hugeList(), ['Cologne', 'Lake Volta']],
+    ['a record whose name is markup', [{ name: MARKUP, type: MARKUP }, VALID[0]], ['Lake Volta']],
+  ])('%s: the app starts and lists only the usable favorites', async (_what, favorites, shown) => {
+    const { app, dialogs } = await openOnGarbage({ tutorialShown: true, favorites });
+    const { page } = app;
+    await page.locator('ion-segment-button[value="favorites"]').click();
+    await expect.poll(() => favoriteRows(page)).toEqual(shown);
+    if (shown.length === 0) await expect.poll(() => page.locator('favorites ion-card.empty').count()).toBe(1);
+
+    // Adding the current place keeps every usable favorite and drops the garbage.
+    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await expect.poll(() => title(page)).not.toBe('Home');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    const adding = page.locator('make-favorite ion-button');
+    if ((await adding.count()) === 1) {
+      await adding.evaluate((button: HTMLElement) => button.click());
+      await expect.poll(() => favoriteRows(page)).toHaveLength(shown.length + 1);
+      const rows = await favoriteRows(page);
+      expect(rows).toEqual(expect.arrayContaining(shown));
+      const storedNames = async (): Promise<unknown> => {
+        const value = await app.stored('favorites');
+        return Array.isArray(value) ? value.map((entry: { name: string }) => entry.name).sort() : value;
+      };
+      await expect.poll(storedNames).toEqual([...rows].sort());
+    }
+
+    expect(await markupElements(page)).toBe(0);
+    expect(await page.locator('body').textContent()).not.toContain('onerror=alert');
+    expect(dialogs).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('stored settings that are garbage', () => {
+  it('every key garbage at once: the app starts with each reader\'s default', async () => {
+    const { app, dialogs } = await openOnGarbage({
+      favorites: { name: MARKUP },
+      allowTrackChange: 'yes',
+      trackChangeTime: 'abc',
+      tutorialShown: 'true',
+      backgroundVolume: 'loud',
+    });
+    const { page } = app;
+    // Nothing stored as exactly true counts as not seen.
+    await expect.poll(() => page.locator('.tutorial-text').textContent()).toBe(FIRST_STAGE);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('menu-bar ion-toggle').waitFor({ state: 'visible' });
+    expect(await page.locator('menu-bar ion-toggle').evaluate((toggle: HTMLIonToggleElement) => toggle.checked)).toBe(false);
+    expect(await page.locator('menu-bar ion-radio').count()).toBe(0);
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+
+    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(20);
+    await expect.poll(() => app.stored('backgroundVolume')).toBe(20);
+    await expect.poll(() => app.audioLevel(300), { timeout: 10_000 }).toBeGreaterThan(0.001);
+    expect(await markupElements(page)).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a stored background level that is garbage', () => {
+  it.each([
+    ['a text', '35', 20],
+    ['negative', -5, 20],
+    ['above 100', 1000, 20],
+    ['not a number', Number.NaN, 20],
+    ['infinite', Number.POSITIVE_INFINITY, 20],
+    ['a record', { level: 35 }, 20],
+    ['a list', [35], 20],
+    ['usable', 35, 35],
+  ])('%s (%j): the first place fades in to %i and the slider shows it', async (_what, backgroundVolume, level) => {
+    const { app } = await openOnGarbage({ tutorialShown: true, backgroundVolume });
+    const { page } = app;
+    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(level);
+    await expect.poll(() => app.stored('backgroundVolume')).toBe(level);
+    await expect.poll(() => app.audioLevel(300), { timeout: 10_000 }).toBeGreaterThan(0.001);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a stored automatic change that is garbage', () => {
+  const selectedMinutes = (page: Page) =>
+    page.locator('menu-bar ion-radio-group').evaluate((group: HTMLIonRadioGroupElement) => group.value);
+
+  it.each([
+    ['"abc" minutes', 'abc'],
+    ['no minutes', undefined],
+    ['a record for minutes', { minutes: 5 }],
+  ])('on, with %s: the menu offers "Every 10 Minutes" and the place changes 10 minutes after a switch', async (_what, trackChangeTime) => {
+    const app = await openApp({ storage: { tutorialShown: true, allowTrackChange: true, trackChangeTime }, clock: true });
+    const { page } = app;
+    await expect.poll(() => title(page)).toBe('Home');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('menu-bar ion-radio').first().waitFor({ state: 'visible' });
+    expect(await selectedMinutes(page)).toBe('10');
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+
+    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await expect.poll(() => title(page)).not.toBe('Home');
+    const first = await title(page);
+    await page.clock.fastForward('09:50');
+    await page.waitForTimeout(300);
+    expect(await title(page)).toBe(first);
+    await page.clock.fastForward('00:15');
+    await expect.poll(() => title(page)).not.toBe(first);
+    await app.close();
+  });
+
+  it.each([
+    ['a text', 'true'],
+    ['a number', 1],
+  ])('"Automatically" stored as %s: the toggle is off and no change comes', async (_what, allowTrackChange) => {
+    const app = await openApp({ storage: { tutorialShown: true, allowTrackChange, trackChangeTime: '5' }, clock: true });
+    const { page } = app;
+    await expect.poll(() => title(page)).toBe('Home');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('menu-bar ion-toggle').waitFor({ state: 'visible' });
+    expect(await page.locator('menu-bar ion-toggle').evaluate((toggle: HTMLIonToggleElement) => toggle.checked)).toBe(false);
+    expect(await page.locator('menu-bar ion-radio').count()).toBe(0);
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+
+    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await expect.poll(() => title(page)).not.toBe('Home');
+    const first = await title(page);
+    await page.clock.fastForward('30:00');
+    await page.waitForTimeout(300);
+    expect(await title(page)).toBe(first);
+    await app.close();
+  });
+});
