@@ -1,5 +1,6 @@
 import { afterAll } from 'vitest';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { tapAudioOutput } from './audio-tap';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 // @ts-expect-error The server is a plain JavaScript module.
 import { startServer } from '../tools/serve.mjs';
@@ -57,43 +58,6 @@ afterAll(async () => {
   browser = undefined;
   server = undefined;
 });
-
-/** Whatever reaches the audio output also feeds an analyser, so tests can measure the real signal. */
-function tapAudioOutput(): void {
-  const analysers = new Map<BaseAudioContext, AnalyserNode>();
-  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-  const analyserFor = (context: BaseAudioContext): AnalyserNode => {
-    let analyser = analysers.get(context);
-    if (!analyser) {
-      analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      analysers.set(context, analyser);
-    }
-    return analyser;
-  };
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    const [target] = args;
-    if (target instanceof AudioDestinationNode) connect.call(this, analyserFor(this.context));
-    return connect.apply(this, args);
-  } as typeof AudioNode.prototype.connect;
-  (window as unknown as { __outputLevel: (ms: number) => Promise<number> }).__outputLevel = (ms: number) =>
-    new Promise((resolve) => {
-      const samples = new Float32Array(2048);
-      let sum = 0;
-      let count = 0;
-      const started = performance.now();
-      const read = (): void => {
-        for (const analyser of analysers.values()) {
-          analyser.getFloatTimeDomainData(samples);
-          for (const sample of samples) sum += sample * sample;
-          count += samples.length;
-        }
-        if (performance.now() - started < ms) setTimeout(read, 20);
-        else resolve(count === 0 ? 0 : Math.sqrt(sum / count));
-      };
-      read();
-    });
-}
 
 /** Makes the device report no network until the first real online event. */
 function startOffline(): void {

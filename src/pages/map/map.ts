@@ -183,7 +183,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   createLoadingScreen(): Promise<LoadingOverlay> {
-    this.loadingScreen = this.loadingController.create({ message: 'Please wait...' });
+    // Shown at once, without the fade-in: the switch waits for the overlay, and a fade would hold it back 220 ms.
+    this.loadingScreen = this.loadingController.create({ message: 'Please wait...', animated: false });
     return this.loadingScreen;
   }
 

@@ -1,0 +1,48 @@
+import { Page } from 'playwright-core';
+import { BoxGeometry, MeshPhongMaterial, PerspectiveCamera, Vector2, Vector3 } from 'three';
+import { PinService } from '../src/services/pin-service';
+
+/** The pin's ball head, in the pin's own frame (its point is at the origin, its head 0.24 up). */
+export const PIN_HEAD = new Vector3(0, 0.195, 0);
+
+export interface Surface {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Where the drawing surface is on the screen. */
+export function surfaceOf(page: Page): Promise<Surface> {
+  return page.locator('map canvas').evaluate((canvas) => {
+    const { left, top, width, height } = canvas.getBoundingClientRect();
+    return { left, top, width, height };
+  });
+}
+
+/** The globe's camera at the start: 70°, the screen's aspect, 3 from the centre, looking at it. */
+export function startCamera(surface: Surface): PerspectiveCamera {
+  const camera = new PerspectiveCamera(70, surface.width / surface.height, 0.1, 500);
+  camera.position.set(0, 0, 3);
+  camera.lookAt(0, 0, 0);
+  camera.updateMatrixWorld();
+  return camera;
+}
+
+export function toScreen(ndc: Vector2, surface: Surface): [number, number] {
+  return [surface.left + ((ndc.x + 1) / 2) * surface.width, surface.top + ((1 - ndc.y) / 2) * surface.height];
+}
+
+/** Where a pin's head (and its point) are drawn at the start, from the pin table and the camera. */
+export function pinOnScreen(name: string, surface: Surface): { head: Vector2; point: Vector2 } {
+  const pin = PinService.allPins().find((candidate) => candidate.name === name);
+  if (!pin) throw new Error(`no pin ${name}`);
+  const mesh = PinService.createPin(new BoxGeometry(), new MeshPhongMaterial(), pin.name, pin.x, pin.y, pin.z, pin.yRotate, pin.zRotate);
+  mesh.updateMatrixWorld();
+  const camera = startCamera(surface);
+  const project = (local: Vector3): Vector2 => {
+    const ndc = mesh.localToWorld(local.clone()).project(camera);
+    return new Vector2(ndc.x, ndc.y);
+  };
+  return { head: project(PIN_HEAD), point: project(new Vector3()) };
+}
