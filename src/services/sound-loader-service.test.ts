@@ -61,9 +61,12 @@ describe('SoundLoaderService', () => {
     expect(second.some((sound) => first.includes(sound))).toBe(false);
   });
 
-  it('passes the global volume through', () => {
+  it('passes the global volume through and remembers the last one, 1 until it is first set', () => {
+    expect(loader.masterVolume).toBe(1);
     loader.controlMasterVolume(0);
+    expect(loader.masterVolume).toBe(0);
     loader.controlMasterVolume(1);
     expect(library.globalVolumes).toEqual([0, 1]);
+    expect(loader.masterVolume).toBe(1);
   });
 });

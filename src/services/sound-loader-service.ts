@@ -5,6 +5,7 @@ import { Sound, SOUND_LIBRARY } from '../platform/sound/sound';
 @Injectable({ providedIn: 'root' })
 export class SoundLoaderService {
   private readonly library = inject(SOUND_LIBRARY);
+  private globalVolume = 1;
 
   /** The packaged loop of that name. A plain function: start-up hands it over detached. */
   readonly backgroundInstance = (loopName: string): Sound =>
@@ -15,7 +16,13 @@ export class SoundLoaderService {
     return clipKeys.map((key) => this.library.create(`${settings.clipBaseAddress}/${key}.ogg`, { loop: false }));
   }
 
+  /** The global volume last set: it outlives the main page that set it. */
+  get masterVolume(): number {
+    return this.globalVolume;
+  }
+
   controlMasterVolume(volume: number): void {
+    this.globalVolume = volume;
     this.library.setGlobalVolume(volume);
   }
 }

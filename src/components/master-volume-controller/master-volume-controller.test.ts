@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { registerAppIcons } from '../../app/icons';
 import { BACKGROUND_AUDIO, BackgroundAudio } from '../../platform/background-audio';
 import { SOUND_LIBRARY, SoundLibrary } from '../../platform/sound/sound';
+import { SoundLoaderService } from '../../services/sound-loader-service';
 import { MasterVolumeControllerComponent } from './master-volume-controller';
 
 type LockScreenControls = { play: () => void; pause: () => void };
@@ -27,7 +28,8 @@ class FakeBackgroundAudio implements BackgroundAudio {
   }
 }
 
-async function setUp() {
+/** `pausedBefore`: a control on an earlier main page had paused the sound before this one was made. */
+async function setUp(pausedBefore = false) {
   const globalVolumes: number[] = [];
   const library: SoundLibrary = {
     create: () => {
@@ -42,6 +44,10 @@ async function setUp() {
       { provide: BACKGROUND_AUDIO, useValue: backgroundAudio },
     ],
   });
+  if (pausedBefore) {
+    TestBed.inject(SoundLoaderService).controlMasterVolume(0);
+    globalVolumes.length = 0;
+  }
   const fixture = TestBed.createComponent(MasterVolumeControllerComponent);
   const sent: number[] = [];
   fixture.componentInstance.sendOutMasterVolume.subscribe((volume) => sent.push(volume));
@@ -68,6 +74,16 @@ describe('MasterVolumeControllerComponent', () => {
     expect(control.shown()).toEqual({ icon: 'pause', label: 'Pause' });
     expect(control.globalVolumes).toEqual([]);
     expect(control.backgroundAudio.modes).toEqual([]);
+  });
+
+  it('made while the sound is paused (a main page rebuilt after an offline spell), shows play and resumes on a tap', async () => {
+    const control = await setUp(true);
+    expect(control.shown()).toEqual({ icon: 'play', label: 'Play' });
+    await control.tap();
+    expect(control.shown()).toEqual({ icon: 'pause', label: 'Pause' });
+    expect(control.globalVolumes).toEqual([1]);
+    expect(control.backgroundAudio.modes).toEqual(['enabled']);
+    expect(control.sent).toEqual([1]);
   });
 
   it('pauses on the first tap and resumes on the second', async () => {

@@ -20,8 +20,9 @@ export class MasterVolumeControllerComponent implements OnInit, OnDestroy {
 
   @Output() readonly sendOutMasterVolume = new EventEmitter<number>();
 
-  pauseOrPlay: 'pause' | 'play' = 'pause';
-  isPaused = false;
+  /** A control made while the sound is off (a main page rebuilt after an offline spell) shows that it is off. */
+  isPaused = this.soundLoader.masterVolume === 0;
+  pauseOrPlay: 'pause' | 'play' = this.isPaused ? 'play' : 'pause';
 
   private readonly playFromLockScreen = (): void => {
     if (this.isPaused) this.toggleFromLockScreen();

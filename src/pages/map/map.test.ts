@@ -22,6 +22,7 @@ import { BACKGROUND_AUDIO } from '../../platform/background-audio';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { NotificationService } from '../../services/notification-service';
 import { ShuffleService } from '../../services/shuffle-service';
+import { SoundLoaderService } from '../../services/sound-loader-service';
 import { MapPage } from './map';
 
 const OVERLAY_LIMIT_MS = 15_000;
@@ -189,7 +190,8 @@ interface Opened {
   switchTo(item: LocationListItem): Promise<void>;
 }
 
-async function openPage(stored: Record<string, unknown> = {}): Promise<Opened> {
+/** `beforeCreate` runs once the app's services exist, before the page is made. */
+async function openPage(stored: Record<string, unknown> = {}, beforeCreate?: () => void): Promise<Opened> {
   const store = new FakeStore(stored);
   const loading = new FakeLoadingController();
   const nowPlaying: [string, string | undefined][] = [];
@@ -213,6 +215,7 @@ async function openPage(stored: Record<string, unknown> = {}): Promise<Opened> {
   await TestBed.compileComponents();
   const notices = vi.fn();
   vi.spyOn(TestBed.inject(NotificationService), 'new').mockImplementation(notices);
+  beforeCreate?.();
   const fixture = TestBed.createComponent(MapPage);
   const root: HTMLElement = fixture.nativeElement;
   const settle = async (ms = 0): Promise<void> => {
@@ -390,6 +393,12 @@ describe('place switch', () => {
     await app.switchTo(place('Lake Volta'));
     const change = app.child(LearnStub).changes.find((changes) => changes['name']?.currentValue === 'Lake Volta');
     expect(change?.['masterVolumeIsChanging']?.currentValue).toBe(false);
+  });
+
+  it('made while the sound is paused (after an offline spell), tells the Learn tab so from its first place', async () => {
+    const app = await openPage({ tutorialShown: true }, () => TestBed.inject(SoundLoaderService).controlMasterVolume(0));
+    await app.switchTo(place('Cologne'));
+    expect(app.child(LearnStub)).toMatchObject({ name: 'Cologne', masterVolume: 0, masterVolumeIsChanging: false });
   });
 });
 

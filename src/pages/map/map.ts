@@ -42,6 +42,7 @@ import { LocationsService } from '../../services/locations-service';
 import { NotificationService } from '../../services/notification-service';
 import { ShortNameService } from '../../services/short-name-service';
 import { SliderService } from '../../services/slider-service';
+import { SoundLoaderService } from '../../services/sound-loader-service';
 import { storedMinutes } from '../../app/stored-minutes';
 
 /** Places are told apart by the first six characters of their names and short names. */
@@ -99,6 +100,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly timers = inject(TIMERS);
   private readonly backgroundAudio = inject(BACKGROUND_AUDIO);
+  private readonly soundLoader = inject(SoundLoaderService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('mySlider');
@@ -112,7 +114,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly titles = signal<TrackInfo[] | undefined>(undefined);
   readonly location = signal<LocationListItem | undefined>(undefined);
   readonly listenForClick = signal<boolean | undefined>(undefined);
-  readonly masterVolume = signal<number | undefined>(undefined);
+  /** 0 from the start when the sound was paused on a main page left before, so no group lights up unheard. */
+  readonly masterVolume = signal<number | undefined>(this.soundLoader.masterVolume === 0 ? 0 : undefined);
   readonly masterVolumeIsChanging = signal<boolean | undefined>(undefined);
   readonly unassignAllResources = signal<boolean | undefined>(undefined);
   /** The overlay made for the latest place request. */

@@ -1,0 +1,189 @@
+import { Page, Route } from 'playwright-core';
+import { BoxGeometry, MeshPhongMaterial, PerspectiveCamera, Vector2, Vector3 } from 'three';
+import { PinService } from '../src/services/pin-service';
+import { catalogue } from '../tools/content/catalogue';
+import { openApp, OpenAppOptions } from './harness';
+
+const SAMPLE_RATE = 48_000;
+/** Every loop is a tone of its own length, so the length of a playing loop names its place. */
+const FIRST_LOOP_SECONDS = 3;
+const LOOP_SECONDS_STEP = 0.1;
+const LOOP_HZ = 300;
+const CLIP_HZ = 3000;
+export const CLIP_SECONDS = 0.4;
+const LOOP_NAMES = [...catalogue().loops.values()];
+
+/** 16-bit mono WAV: the browser decodes it whatever the address's suffix says. */
+export function wav(seconds: number, sample: (t: number) => number): Buffer {
+  const count = Math.round(seconds * SAMPLE_RATE);
+  const file = Buffer.alloc(44 + count * 2);
+  file.write('RIFF', 0);
+  file.writeUInt32LE(36 + count * 2, 4);
+  file.write('WAVEfmt ', 8);
+  file.writeUInt32LE(16, 16);
+  file.writeUInt16LE(1, 20);
+  file.writeUInt16LE(1, 22);
+  file.writeUInt32LE(SAMPLE_RATE, 24);
+  file.writeUInt32LE(SAMPLE_RATE * 2, 28);
+  file.writeUInt16LE(2, 32);
+  file.writeUInt16LE(16, 34);
+  file.write('data', 36);
+  file.writeUInt32LE(count * 2, 40);
+  for (let i = 0; i < count; i++) file.writeInt16LE(Math.round(32767 * sample(i / SAMPLE_RATE)), 44 + i * 2);
+  return file;
+}
+
+const tone = (hz: number) => (t: number) => 0.5 * Math.sin(2 * Math.PI * hz * t);
+const loopSeconds = (index: number): number => FIRST_LOOP_SECONDS + LOOP_SECONDS_STEP * index;
+/** Whole cycles of the loop tone, so that it repeats without a click. */
+const loopFile = (index: number): Buffer => wav(loopSeconds(index), tone(LOOP_HZ));
+export const CLIP = wav(CLIP_SECONDS, (t) => tone(CLIP_HZ)(t) * Math.min(1, t / 0.02, (CLIP_SECONDS - t) / 0.02));
+const SILENCE = wav(CLIP_SECONDS, () => 0);
+
+/** The location name whose loop lasts `seconds`. */
+export function placeOfLoop(seconds: number): string | undefined {
+  const index = Math.round((seconds - FIRST_LOOP_SECONDS) / LOOP_SECONDS_STEP);
+  return [...catalogue().loops.keys()][index];
+}
+
+export const audio = (route: Route, body: Buffer) =>
+  route.fulfill({ status: 200, contentType: 'audio/wav', body, headers: { 'cache-control': 'no-store' } });
+
+/** Serves tones in place of the recordings: every loop a tone of its own length, every clip a short high tone. */
+export async function serveTones(page: Page): Promise<void> {
+  await page.route('**/assets/audio/*.ogg', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()?.replace('.ogg', '') ?? '';
+    return audio(route, loopFile(Math.max(0, LOOP_NAMES.indexOf(name))));
+  });
+  await page.route('**/content/clips/**', (route) =>
+    audio(route, route.request().url().includes('white_space') ? SILENCE : CLIP),
+  );
+}
+
+export interface LiveSources {
+  /** Lengths in seconds of the looping sources that sound now. */
+  loops: number[];
+  /** One-shot sources that sound now. */
+  clips: number;
+}
+
+/** What the probe keeps in the page. */
+export interface SourceProbe {
+  live(): LiveSources;
+  /** Page-clock time of every one-shot source started. */
+  clipStarts: number[];
+  /** Page-clock time of every file the browser could not decode. */
+  failedDecodes: number[];
+}
+
+/**
+ * Follows every buffer source from its start to its end (or stop), from outside the app: the sources that
+ * sound now are what the user hears, whatever the app believes it holds.
+ */
+export function installSourceProbe(): void {
+  const sounding = new Set<AudioBufferSourceNode>();
+  const clipStarts: number[] = [];
+  const failedDecodes: number[] = [];
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+    sounding.add(this);
+    this.addEventListener('ended', () => sounding.delete(this));
+    if (!this.loop) clipStarts.push(Date.now());
+    return start.apply(this, args);
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData as (this: BaseAudioContext, bytes: ArrayBuffer) => Promise<AudioBuffer>;
+  BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer) {
+    return decode.call(this, bytes).catch((error: unknown) => {
+      failedDecodes.push(Date.now());
+      throw error;
+    });
+  } as typeof BaseAudioContext.prototype.decodeAudioData;
+  const probe: SourceProbe = {
+    clipStarts,
+    failedDecodes,
+    live: () => {
+      const loops: number[] = [];
+      let clips = 0;
+      for (const source of sounding) {
+        if (source.loop) loops.push(Math.round((source.buffer?.duration ?? 0) * 100) / 100);
+        else clips++;
+      }
+      return { loops, clips };
+    },
+  };
+  (window as unknown as { __sources: SourceProbe }).__sources = probe;
+}
+
+export const liveSources = (page: Page): Promise<LiveSources> =>
+  page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.live());
+export const clipStarts = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.clipStarts.slice());
+export const failedDecodes = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.failedDecodes.slice());
+
+/**
+ * Opens the app with the given routes (and the source probe) in place from its very first request.
+ * `routes` runs on a page of the app's origin before the app itself loads.
+ */
+export async function openWith(options: OpenAppOptions, routes: (page: Page) => Promise<void>) {
+  const app = await openApp({ ...options, path: '/manifest.json' });
+  await routes(app.page);
+  await app.page.addInitScript(installSourceProbe);
+  // The bare manifest page asks for a favicon the app does not have; only the app's own errors count.
+  app.errors.splice(0);
+  await app.page.goto(`${app.baseUrl}/`);
+  return app;
+}
+
+/** Console lines that only say a file could not be fetched: what a missing file is allowed to leave. */
+export const unexpectedErrors = (errors: readonly string[]): string[] =>
+  errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+export const title = (page: Page): Promise<string | undefined> =>
+  page.locator('page-main ion-title').textContent().then((text) => text?.trim());
+
+/** Clicks an element the way a tap's click event reaches it, even under an overlay. */
+export const tapElement = (page: Page, selector: string): Promise<boolean> =>
+  page.evaluate((wanted) => {
+    const element = document.querySelector<HTMLElement>(wanted);
+    element?.click();
+    return element !== null;
+  }, selector);
+
+export interface Surface {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function surfaceOf(page: Page): Promise<Surface> {
+  return page.locator('map canvas').evaluate((canvas) => {
+    const { left, top, width, height } = canvas.getBoundingClientRect();
+    return { left, top, width, height };
+  });
+}
+
+/** The pin's ball head, in the pin's own frame. */
+const PIN_HEAD = new Vector3(0, 0.195, 0);
+
+/** Where a pin's head is drawn on the screen while the globe sits in its start position. */
+export function pinHeadOnScreen(name: string, surface: Surface): [number, number] {
+  const pin = PinService.allPins().find((candidate) => candidate.name === name);
+  if (!pin) throw new Error(`no pin ${name}`);
+  const mesh = PinService.createPin(new BoxGeometry(), new MeshPhongMaterial(), pin.name, pin.x, pin.y, pin.z, pin.yRotate, pin.zRotate);
+  mesh.updateMatrixWorld();
+  const camera = new PerspectiveCamera(70, surface.width / surface.height, 0.1, 500);
+  camera.position.set(0, 0, 3);
+  camera.lookAt(0, 0, 0);
+  camera.updateMatrixWorld();
+  const ndc = mesh.localToWorld(PIN_HEAD.clone()).project(camera);
+  return toScreen(new Vector2(ndc.x, ndc.y), surface);
+}
+
+export function toScreen(ndc: Vector2, surface: Surface): [number, number] {
+  return [surface.left + ((ndc.x + 1) / 2) * surface.width, surface.top + ((1 - ndc.y) / 2) * surface.height];
+}
+
+/** Pins that face the camera at the start, far enough apart to be tapped one by one. */
+export const FRONT_PINS = ['Papatura Faa Island', 'Gibson Desert', 'Ningbo Port', 'Yosemite Valley', 'Lake Fryxell'];
