@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { Page, Route } from 'playwright-core';
+import { Vector2 } from 'three';
+import { catalogue } from '../tools/content/catalogue';
+import { AppSession } from './harness';
+import {
+  audio,
+  CLIP,
+  clipStarts,
+  failedDecodes,
+  liveSources,
+  openWith,
+  pinHeadOnScreen,
+  serveTones,
+  surfaceOf,
+  tapElement,
+  title,
+  toScreen,
+  unexpectedErrors,
+  wav,
+} from './fault-probe';
+
+const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
+const GARBAGE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
+/** A file that is there and decodes, but holds no sound at all. */
+const EMPTY_WAV = wav(0, () => 0);
+/** Iguazu Falls has no fillers: every draw is one of its fifteen clips, three to a group. */
+const PLACE = 'Iguazu Falls';
+const PLACE_KEYS = catalogue().clips.get(PLACE) ?? [];
+
+type Fault = 'missing' | 'garbage' | 'empty';
+
+const answer = (route: Route, fault: Fault) =>
+  fault === 'missing'
+    ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
+    : audio(route, fault === 'garbage' ? GARBAGE : EMPTY_WAV);
+
+/** Opens the app with tones for the recordings and `faults` answered instead; Iguazu Falls is a favorite. */
+async function openFaulty(faults: (page: Page) => Promise<void>, clock = false): Promise<AppSession> {
+  const app = await openWith({ clock, storage: { tutorialShown: true, favorites: [{ name: PLACE }] } }, async (page) => {
+    await serveTones(page);
+    // Routes added later are asked first.
+    await faults(page);
+  });
+  await expect.poll(() => title(app.page)).toBe('Home');
+  return app;
+}
+
+/** Goes to Iguazu Falls from its favorites row. */
+async function goToPlace(page: Page): Promise<void> {
+  await page.locator('favorites ion-item .name').first().waitFor({ state: 'attached' });
+  await tapElement(page, 'favorites ion-item .name');
+  await expect.poll(() => title(page)).toBe(PLACE);
+}
+
+const notices = (page: Page) =>
+  page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message));
+
+describe('clips that are missing or corrupt', () => {
+  it('play silent while the schedule goes on and the other clips sound', async () => {
+    // Four of the five groups fail: their first two clips are missing, the third is garbage.
+    const failing = new Map(PLACE_KEYS.slice(0, 12).map((key, i) => [key, (i % 3 === 2 ? 'garbage' : 'missing') as Fault]));
+    const app = await openFaulty(
+      (page) =>
+        page.route('**/content/clips/**', (route) => {
+          const key = new URL(route.request().url()).pathname.replace('/content/clips/', '').replace('.ogg', '');
+          const fault = failing.get(key);
+          return fault ? answer(route, fault) : audio(route, CLIP);
+        }),
+      true,
+    );
+    const { page } = app;
+    await goToPlace(page);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    // Three minutes of the page's clock, in steps that each fire the timers due.
+    for (let elapsed = 0; elapsed < 3 * 60_000; elapsed += 500) await page.clock.fastForward(500);
+    await page.waitForTimeout(300);
+
+    const failed = await failedDecodes(page);
+    const audible = await clipStarts(page);
+    expect(failed.length).toBeGreaterThan(0);
+    // Audible clips kept starting after the first corrupt one was drawn.
+    expect(audible.filter((at) => at > failed[0]).length).toBeGreaterThan(2);
+    expect((await liveSources(page)).loops).toHaveLength(1);
+    expect(await app.audioLevel(300)).toBeGreaterThan(0.01);
+    expect(await notices(page)).not.toContain(TRACK_NOT_FOUND);
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a background loop that is missing or corrupt', () => {
+  it.each<[string, Fault]>([
+    ['missing', 'missing'],
+    ['garbage', 'garbage'],
+    ['without a single sample', 'empty'],
+  ])('%s: the overlay closes with the notice once, and the clips still start', async (_what, fault) => {
+    const app = await openFaulty((page) => page.route('**/assets/audio/iguazu.ogg', (route) => answer(route, fault)));
+    const { page } = app;
+    await goToPlace(page);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => notices(page), { timeout: 10_000 }).toContain(TRACK_NOT_FOUND);
+    await expect.poll(() => clipStarts(page).then((starts) => starts.length), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect((await liveSources(page)).loops).toEqual([]);
+    expect((await notices(page)).filter((notice) => notice === TRACK_NOT_FOUND)).toHaveLength(1);
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a picture that is missing or corrupt', () => {
+  it.each<[string, Fault]>([
+    ['missing', 'missing'],
+    ['garbage', 'garbage'],
+  ])('%s: the description shows its name and rows without it', async (_what, fault) => {
+    const app = await openFaulty((page) => page.route('**/content/img/**', (route) => answer(route, fault)));
+    const { page } = app;
+    await goToPlace(page);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    await page.getByRole('button', { name: 'About this Place' }).waitFor();
+    await tapElement(page, 'learn .place-row ion-button');
+    await expect.poll(() => page.locator('page-learn-modal ion-card-title').textContent()).toBe(PLACE);
+    expect((await page.locator('page-learn-modal .row-label').allTextContents()).map((label) => label.trim())).toEqual([
+      'Country',
+      'Continent',
+      'About',
+    ]);
+    await expect
+      .poll(() => page.locator('page-learn-modal img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(0);
+    await tapElement(page, 'page-learn-modal ion-toolbar ion-button');
+    await expect.poll(() => page.locator('page-learn-modal').count()).toBe(0);
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('globe files that are missing or corrupt', () => {
+  /** Taps the pin that faces the camera first and waits for its place. */
+  async function tapFrontPin(page: Page): Promise<void> {
+    await page.locator('map canvas').waitFor();
+    await page.waitForTimeout(1500);
+    const [x, y] = pinHeadOnScreen('Papatura Faa Island', await surfaceOf(page));
+    await page.mouse.click(x, y);
+    await expect.poll(() => title(page), { timeout: 10_000 }).toBe('Papatura Faa');
+  }
+
+  it.each<[string, string, Fault]>([
+    ['the earth picture is missing', '**/assets/earth_map.jpg', 'missing'],
+    ['the earth picture is garbage', '**/assets/earth_map.jpg', 'garbage'],
+    ['the earth mesh is missing', '**/assets/earth-to-quov.json', 'missing'],
+    ['the earth mesh is garbage', '**/assets/earth-to-quov.json', 'garbage'],
+    ['the pin picture is missing', '**/content/img/eztvcv9.jpg', 'missing'],
+  ])('%s: a tap on a pin still goes to its place', async (_what, address, fault) => {
+    const app = await openFaulty((page) => page.route(address, (route) => answer(route, fault)));
+    await tapFrontPin(app.page);
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+
+  it.each<[string, Fault]>([
+    ['missing', 'missing'],
+    ['garbage', 'garbage'],
+  ])('the pin mesh is %s: the globe still turns and the random button still works', async (_what, fault) => {
+    const app = await openFaulty((page) => page.route('**/assets/Pin-march-4-2.json', (route) => answer(route, fault)));
+    const { page } = app;
+    await page.locator('map canvas').waitFor();
+    await page.waitForTimeout(1500);
+    const centre = async (): Promise<string> => {
+      const [x, y] = toScreen(new Vector2(0, 0), await surfaceOf(page));
+      const shot = await page.screenshot({ clip: { x: x - 40, y: y - 2, width: 80, height: 4 } });
+      return shot.toString('base64');
+    };
+    const still = await centre();
+    await tapElement(page, 'rotate-earth-button ion-button');
+    await page.waitForTimeout(800);
+    expect(await centre()).not.toBe(still);
+    await tapElement(page, '#shuffleButton');
+    await expect.poll(() => title(page)).not.toBe('Home');
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+});
+
