@@ -64,11 +64,16 @@ function correlation(a: number[], b: number[]): number {
 }
 
 /**
- * How closely the drawn globe follows the earth picture as its texture coordinates lay it (u from +Z toward
- * +X, v = 1 at the north pole): the correlation between drawn colours and the picture's colours at the
- * points of the sphere seen under a grid of screen points, away from the pins and the globe's edge.
+ * Drawn colours and the picture's colours (linear) at the points of the sphere seen under a grid of screen
+ * points, away from the pins and the globe's edge, with the picture laid by `layout` of the texture
+ * coordinates (u from +Z toward +X, v = 1 at the north pole).
  */
-function textureMatch(drawn: Picture, map: Picture, surface: Surface, layout: (u: number, v: number) => [number, number] = (u, v) => [u, v]): number {
+function samples(
+  drawn: Picture,
+  map: Picture,
+  surface: Surface,
+  layout: (u: number, v: number) => [number, number] = (u, v) => [u, v],
+): { drawnValues: number[]; mapValues: number[] } {
   const camera = startCamera(surface);
   const sphere = new Sphere(new Vector3(), 1);
   const pins = PinService.allPins().map((pin) => pinOnScreen(pin.name, surface));
@@ -99,8 +104,16 @@ function textureMatch(drawn: Picture, map: Picture, surface: Surface, layout: (u
       }
     }
   }
+  return { drawnValues, mapValues };
+}
+
+/** How closely the drawn globe follows the earth picture laid by `layout`: the correlation of the samples. */
+function textureMatch(drawn: Picture, map: Picture, surface: Surface, layout?: (u: number, v: number) => [number, number]): number {
+  const { drawnValues, mapValues } = samples(drawn, map, surface, layout);
   return correlation(drawnValues, mapValues);
 }
+
+const sum = (values: number[]): number => values.reduce((total, value) => total + value, 0);
 
 async function earthMap(app: AppSession): Promise<Picture> {
   const response = await app.page.request.get(`${app.baseUrl}/assets/earth_map.jpg`);
@@ -114,8 +127,11 @@ async function tap(page: Page, ndc: Vector2): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-/** Rise in greenness that shows a glow (0x9FFF33 added), and the most that may show without one. */
-const LIT = 80;
+/**
+ * Rise in greenness that shows a glow (0x9FFF33 added; the pin's own bright red leaves the red channel little
+ * room), and the most that may show without one.
+ */
+const LIT = 55;
 const UNLIT = 40;
 
 /** How green the pin head under `ndc` is drawn. */
@@ -147,6 +163,10 @@ describe('globe', () => {
       (u: number, v: number): [number, number] => [u, 1 - v],
     ].map((layout) => textureMatch(drawn, map, surface, layout));
     expect(Math.max(...others)).toBeLessThan(fits - 0.1);
+    // The white ambient light of intensity 1.1 draws the picture a tenth brighter than it is, not a third as bright.
+    const { drawnValues, mapValues } = samples(drawn, map, surface);
+    expect(sum(drawnValues) / sum(mapValues)).toBeGreaterThan(0.95);
+    expect(sum(drawnValues) / sum(mapValues)).toBeLessThan(1.15);
     expect(realErrors(app)).toEqual([]);
     await app.close();
   });
@@ -191,6 +211,8 @@ describe('globe', () => {
       .toBe(true);
     await page.locator('ion-segment-button[value="map"]').click();
     await page.clock.runFor(1000);
+    // The panes slide by a CSS transition, which keeps real time whatever the page's clock says.
+    await expect.poll(async () => (await surfaceOf(page)).left).toBe(0);
 
     await tap(page, head);
     await page.clock.runFor(20);
@@ -283,6 +305,43 @@ describe('globe', () => {
     const stopped = await centre();
     await page.waitForTimeout(600);
     expect(await centre()).toBe(stopped);
+    await app.close();
+  });
+
+  it('draws only while what it shows changes: nothing while it stands, again while it is dragged', async () => {
+    const app = await openGlobe();
+    const { page } = app;
+    const surface = await surfaceOf(page);
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      const gl = WebGL2RenderingContext.prototype;
+      const draw = gl.drawArrays;
+      const counter = window as unknown as { drawCalls: number };
+      counter.drawCalls = 0;
+      gl.drawArrays = function (this: WebGL2RenderingContext, ...args: Parameters<typeof draw>) {
+        counter.drawCalls += 1;
+        draw.apply(this, args);
+      };
+    });
+    const drawCalls = (): Promise<number> => page.evaluate(() => (window as unknown as { drawCalls: number }).drawCalls);
+    const drawCallsOver = async (ms: number): Promise<number> => {
+      const before = await drawCalls();
+      await page.waitForTimeout(ms);
+      return (await drawCalls()) - before;
+    };
+    expect(await drawCallsOver(1000)).toBe(0);
+
+    // Dragged through the empty space above the globe, where no pin ever comes under the pointer.
+    const from = toScreen(EMPTY_SPACE, surface);
+    const beforeDrag = await drawCalls();
+    await page.mouse.move(...from);
+    await page.mouse.down();
+    await page.mouse.move(from[0] - 200, from[1], { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect((await drawCalls()) - beforeDrag).toBeGreaterThan(0);
+    expect(await drawCallsOver(1000)).toBe(0);
+    expect(await title(page).textContent()).toContain('Home');
     await app.close();
   });
 

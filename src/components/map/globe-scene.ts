@@ -61,7 +61,9 @@ export class GlobeScene {
 
   constructor(aspect: number, random: () => number = Math.random) {
     this.camera = new PerspectiveCamera(FIELD_OF_VIEW, aspect, NEAR, FAR);
-    this.scene.add(new AmbientLight(0xffffff, 1.1));
+    // The legacy intensity 1.1: three.js now divides ambient light by π, which drew the earth map at a third
+    // of its brightness.
+    this.scene.add(new AmbientLight(0xffffff, 1.1 * Math.PI));
     this.initStars(random);
     this.scene.add(this.camera_pivot);
     this.camera_pivot.add(this.camera);
@@ -107,8 +109,10 @@ export class GlobeScene {
     if (!rotate) this.scene.add(this.starField);
   }
 
-  turn(): void {
+  /** One frame's step of the automatic rotation; true when the view turned. */
+  turn(): boolean {
     if (this.earthIsRotating) this.camera_pivot.rotateOnAxis(this.Y_AXIS, ROTATION_STEP);
+    return this.earthIsRotating;
   }
 
   /**

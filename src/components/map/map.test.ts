@@ -15,7 +15,9 @@ class FakeRenderer implements GlobeRenderer {
   readonly domElement = document.createElement('canvas');
   scene: Scene | undefined;
   camera: Camera | undefined;
-  frames = 0;
+  draws = 0;
+  /** The scene's children at the latest draw. */
+  drawnNames: string[] = [];
   disposed = false;
   contextReleased = false;
   size: [number, number] = [0, 0];
@@ -33,7 +35,8 @@ class FakeRenderer implements GlobeRenderer {
     scene.updateMatrixWorld();
     this.scene = scene instanceof Scene ? scene : undefined;
     this.camera = camera;
-    this.frames += 1;
+    this.drawnNames = scene.children.map((child) => child.name);
+    this.draws += 1;
   }
 
   compile(): Set<Material> {
@@ -61,10 +64,31 @@ class Host {
 
 const FRAME_MS = 16;
 const FRONT_PIN = 'Papatura Faa Island';
+const EARTH_PICTURE = 'assets/earth_map.jpg';
+const PIN_MESH = 'assets/Pin-march-4-2.json';
 
 describe('MapComponent', () => {
   let renderer: FakeRenderer;
   let fixture: ComponentFixture<Host>;
+  /** Responses held back until the test lets them arrive. */
+  let gates: Map<string, Promise<void>>;
+  let arrivals: Map<string, () => void>;
+
+  function holdBack(url: string): void {
+    gates.set(url, new Promise((resolve) => arrivals.set(url, resolve)));
+  }
+
+  async function arrive(url: string): Promise<void> {
+    arrivals.get(url)?.();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async function showGlobe(): Promise<void> {
+    renderer = new FakeRenderer();
+    fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+  }
 
   /** Where a pin's head is drawn at the start, in pixels, from the pin table and the globe's camera. */
   function pinHeadOnScreen(name: string): [number, number] {
@@ -118,17 +142,22 @@ describe('MapComponent', () => {
     registerAppIcons();
     const meshes = new Map([
       ['assets/earth-to-quov.json', earthModel()],
-      ['assets/Pin-march-4-2.json', pinModel()],
+      [PIN_MESH, pinModel()],
     ]);
+    gates = new Map();
+    arrivals = new Map();
+    holdBack(EARTH_PICTURE);
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (url: string) => new Response(JSON.stringify(meshes.get(url)), { status: meshes.has(url) ? 200 : 404 })),
+      vi.fn(async (url: string) => {
+        await gates.get(url);
+        if (url === EARTH_PICTURE) return new Response(new Uint8Array(4));
+        return new Response(JSON.stringify(meshes.get(url)), { status: meshes.has(url) ? 200 : 404 });
+      }),
     );
-    renderer = new FakeRenderer();
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 2, height: 1, close: () => undefined }));
     TestBed.configureTestingModule({ providers: [{ provide: GLOBE_RENDERER, useValue: () => renderer }] });
-    fixture = TestBed.createComponent(Host);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    await showGlobe();
   });
 
   afterEach(() => {
@@ -140,7 +169,7 @@ describe('MapComponent', () => {
   it('draws the full screen size and puts its drawing surface into the page', () => {
     expect(renderer.size).toEqual([innerWidth, innerHeight]);
     expect(fixture.nativeElement.querySelector('map .globe canvas')).toBe(renderer.domElement);
-    expect(renderer.frames).toBeGreaterThan(0);
+    expect(renderer.draws).toBeGreaterThan(0);
   });
 
   it('raises a tapped pin once, by its name alone, and lights it for 200 ms', () => {
@@ -208,6 +237,64 @@ describe('MapComponent', () => {
     expect(picked.every((place) => place.type !== undefined)).toBe(true);
   });
 
+  describe('drawing', () => {
+    const FRAMES = 10;
+
+    /** Draws made while `act` runs and over the frames after it. */
+    async function drawsDuring(act: () => void | Promise<void>): Promise<number> {
+      await vi.advanceTimersByTimeAsync(FRAME_MS * FRAMES);
+      const before = renderer.draws;
+      await act();
+      await vi.advanceTimersByTimeAsync(FRAME_MS * FRAMES);
+      return renderer.draws - before;
+    }
+
+    function pressRotate(): void {
+      fixture.nativeElement.querySelector('rotate-earth-button ion-button').click();
+      fixture.detectChanges();
+    }
+
+    it('draws nothing while nothing it shows changes, and still picks every frame', async () => {
+      expect(await drawsDuring(() => undefined)).toBe(0);
+      window.dispatchEvent(new PointerEvent('pointermove', { clientX: ON_EARTH[0], clientY: ON_EARTH[1] }));
+      expect(await drawsDuring(() => undefined)).toBe(0);
+      tap(pinHeadOnScreen(FRONT_PIN));
+      expect(fixture.componentInstance.picked).toEqual([new LocationListItem(FRONT_PIN)]);
+    });
+
+    it.each<[string, () => void | Promise<void>, number]>([
+      ['the camera is zoomed', () => wheel(-100, 3), 1],
+      ['a pin is tapped and its glow ends 200 ms later', () => {
+        tap(pinHeadOnScreen(FRONT_PIN));
+        vi.advanceTimersByTime(300);
+      }, 2],
+      ['the screen changes size', () => void window.dispatchEvent(new Event('resize')), 1],
+      ['the earth picture arrives', () => arrive(EARTH_PICTURE), 1],
+      ['the drawing context comes back', () => {
+        renderer.domElement.dispatchEvent(new Event('webglcontextlost', { cancelable: true }));
+        renderer.domElement.dispatchEvent(new Event('webglcontextrestored'));
+      }, 1],
+      ['the page is shown again', () => void document.dispatchEvent(new Event('visibilitychange')), 1],
+    ])('draws once more when %s', async (_, act, draws) => {
+      expect(await drawsDuring(act)).toBe(draws);
+    });
+
+    it('draws every frame while the globe turns by itself, and once when it stops and the stars return', async () => {
+      expect(await drawsDuring(pressRotate)).toBeGreaterThanOrEqual(FRAMES);
+      expect(await drawsDuring(pressRotate)).toBe(1);
+      expect(starFields()).toBe(1);
+      expect(await drawsDuring(() => undefined)).toBe(0);
+    });
+
+    it('draws the pins when their file arrives after the globe has settled', async () => {
+      fixture.destroy();
+      holdBack(PIN_MESH);
+      await showGlobe();
+      expect(await drawsDuring(() => arrive(PIN_MESH))).toBe(1);
+      expect(renderer.drawnNames).toContain(FRONT_PIN);
+    });
+  });
+
   it('follows a change of screen size', () => {
     vi.stubGlobal('innerWidth', 800);
     vi.stubGlobal('innerHeight', 600);
@@ -221,21 +308,21 @@ describe('MapComponent', () => {
     const lost = new Event('webglcontextlost', { cancelable: true });
     renderer.domElement.dispatchEvent(lost);
     expect(lost.defaultPrevented).toBe(true);
-    const frames = renderer.frames;
+    const draws = renderer.draws;
     vi.advanceTimersByTime(FRAME_MS * 5);
-    expect(renderer.frames).toBe(frames);
+    expect(renderer.draws).toBe(draws);
     renderer.domElement.dispatchEvent(new Event('webglcontextrestored'));
     vi.advanceTimersByTime(FRAME_MS * 5);
-    expect(renderer.frames).toBeGreaterThan(frames);
+    expect(renderer.draws).toBeGreaterThan(draws);
   });
 
   it('stops drawing and listening, and frees the scene, when the page goes', () => {
     const textureDisposals = vi.spyOn(Texture.prototype, 'dispose');
     tap(pinHeadOnScreen(FRONT_PIN));
     fixture.destroy();
-    const frames = renderer.frames;
+    const draws = renderer.draws;
     vi.advanceTimersByTime(1000);
-    expect(renderer.frames).toBe(frames);
+    expect(renderer.draws).toBe(draws);
     expect([renderer.disposed, renderer.contextReleased]).toEqual([true, true]);
     // The earth picture and the pin picture.
     expect(new Set(textureDisposals.mock.contexts).size).toBe(2);

@@ -21,6 +21,7 @@ import { PinMesh, PinService } from '../../services/pin-service';
 import { RandomizeButtonComponent } from '../randomize-button/randomize-button';
 import { RotateEarthButtonComponent } from '../rotate-earth-button/rotate-earth-button';
 import { Format3Loader } from './format3-loader';
+import { GlobeRedraw } from './globe-redraw';
 import { GLOBE_RENDERER, GlobeRenderer } from './globe-renderer';
 import { GlobeScene } from './globe-scene';
 import { PictureTexture } from './picture-texture';
@@ -69,7 +70,8 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private renderer: GlobeRenderer | undefined;
   private controls: OrbitControls | undefined;
   private readonly loader = new Format3Loader();
-  private readonly glow = new PinGlow();
+  private redraw: GlobeRedraw | undefined;
+  private readonly glow = new PinGlow(() => this.redraw?.request());
   private frameId = 0;
   private destroyed = false;
 
@@ -88,7 +90,9 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     window.removeEventListener('pointermove', this.onPointer);
     window.removeEventListener('pointerdown', this.onPointer);
     window.removeEventListener('resize', this.onResize);
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.glow.cancel();
+    if (this.redraw) this.controls?.removeEventListener('change', this.redraw.request);
     this.controls?.dispose();
     this.world?.dispose();
     for (const material of [this.earthMaterial, this.pinMaterial]) {
@@ -113,6 +117,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   earthcanRotate(rotate: boolean): void {
     this.world?.earthcanRotate(rotate);
     this.renderer?.domElement.classList.toggle('stars', rotate);
+    this.redraw?.request();
   }
 
   private create(): void {
@@ -120,15 +125,24 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     const earthMaterial = new MeshPhongMaterial({ map: PictureTexture.load(EARTH_PICTURE) });
     this.earthMaterial = earthMaterial;
     const world = new GlobeScene(this.screenAspect());
+    const redraw = new GlobeRedraw([earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null));
+    this.redraw = redraw;
     // Files first, so they travel while the drawing context is made.
     void this.loader.load(EARTH_MESH).then((geometry) => {
       if (!geometry) return;
-      if (this.destroyed) geometry.dispose();
-      else world.addEarth(geometry, earthMaterial);
+      if (this.destroyed) {
+        geometry.dispose();
+        return;
+      }
+      world.addEarth(geometry, earthMaterial);
+      redraw.request();
     });
     void this.loader.load(PIN_MESH).then((geometry) => {
       if (!geometry) return;
-      if (!this.destroyed) world.addPins(this.pinService.makePins(geometry, this.pinMaterial));
+      if (!this.destroyed) {
+        world.addPins(this.pinService.makePins(geometry, this.pinMaterial));
+        redraw.request();
+      }
       geometry.dispose();
     });
 
@@ -137,6 +151,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     controls.enableZoom = true;
     controls.minDistance = MIN_ZOOM_DISTANCE;
     controls.maxDistance = MAX_ZOOM_DISTANCE;
+    controls.addEventListener('change', redraw.request);
     renderer.setSize(this.platform.width(), this.platform.height());
     this.world = world;
     this.renderer = renderer;
@@ -149,18 +164,22 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     window.addEventListener('pointermove', this.onPointer, { passive: true });
     window.addEventListener('pointerdown', this.onPointer, { passive: true });
     window.addEventListener('resize', this.onResize);
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
     this.frameId = requestAnimationFrame(this.frame);
   }
 
-  /** One frame: runs outside change detection, and re-enters only to raise a pick. */
+  /**
+   * One frame: runs outside change detection, and re-enters only to raise a pick. The pick runs every frame;
+   * the scene is drawn only when what it shows changed (the camera moved, the globe turns, a glow, a file).
+   */
   private readonly frame = (): void => {
-    if (!this.world || !this.renderer || !this.controls) return;
+    if (!this.world || !this.renderer || !this.controls || !this.redraw) return;
     this.frameId = requestAnimationFrame(this.frame);
     this.controls.update();
-    this.world.turn();
+    if (this.world.turn()) this.redraw.request();
     const pin = this.world.pick(this.listenForClick === true);
     if (pin) this.pinPicked(pin);
-    this.renderer.render(this.world.scene, this.world.camera);
+    if (this.redraw.take()) this.renderer.render(this.world.scene, this.world.camera);
   };
 
   private pinPicked(pin: PinMesh): void {
@@ -177,6 +196,12 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly onResize = (): void => {
     this.world?.setAspect(this.screenAspect());
     this.renderer?.setSize(this.platform.width(), this.platform.height());
+    this.redraw?.request();
+  };
+
+  // A phone may drop a hidden page's drawn picture without losing the context: draw it afresh on return.
+  private readonly onVisibilityChange = (): void => {
+    if (document.visibilityState === 'visible') this.redraw?.request();
   };
 
   private readonly onContextLost = (event: Event): void => {
@@ -194,6 +219,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       if ('map' in material && material.map instanceof Texture && material.map.image) material.map.needsUpdate = true;
       material.needsUpdate = true;
     }
+    this.redraw?.request();
     cancelAnimationFrame(this.frameId);
     if (!this.destroyed) this.frameId = requestAnimationFrame(this.frame);
   };

@@ -11,7 +11,7 @@ describe('pin glow', () => {
   afterEach(() => vi.useRealTimers());
 
   it('lights a pin for 200 ms', () => {
-    const glow = new PinGlow();
+    const glow = new PinGlow(() => undefined);
     const mesh = pin();
     glow.glow(mesh);
     expect(glowOf(mesh)).toBe(LIT);
@@ -22,7 +22,7 @@ describe('pin glow', () => {
   });
 
   it('ends each glow on its own pin when two pins are picked in quick succession', () => {
-    const glow = new PinGlow();
+    const glow = new PinGlow(() => undefined);
     const [first, second] = [pin(), pin()];
     glow.glow(first);
     vi.advanceTimersByTime(100);
@@ -34,7 +34,7 @@ describe('pin glow', () => {
   });
 
   it('keeps a pin picked again while lit alight for 200 ms from the second pick', () => {
-    const glow = new PinGlow();
+    const glow = new PinGlow(() => undefined);
     const mesh = pin();
     glow.glow(mesh);
     vi.advanceTimersByTime(150);
@@ -45,8 +45,19 @@ describe('pin glow', () => {
     expect(glowOf(mesh)).toBe(0);
   });
 
+  it('tells the globe of each glow once the colour has changed, at its start and at its end', () => {
+    const mesh = pin();
+    const drawn: number[] = [];
+    const glow = new PinGlow(() => drawn.push(glowOf(mesh)));
+    glow.glow(mesh);
+    vi.advanceTimersByTime(199);
+    expect(drawn).toEqual([LIT]);
+    vi.advanceTimersByTime(1);
+    expect(drawn).toEqual([LIT, 0]);
+  });
+
   it('leaves no timer behind when cancelled', () => {
-    const glow = new PinGlow();
+    const glow = new PinGlow(() => undefined);
     glow.glow(pin());
     glow.glow(pin());
     glow.cancel();

@@ -8,14 +8,19 @@ export const PIN_GLOW_MS = 200;
 export class PinGlow {
   private readonly timers = new Map<PinMesh, ReturnType<typeof setTimeout>>();
 
+  /** `changed` hears of every glow that starts or ends, so the globe can draw it. */
+  constructor(private readonly changed: () => void) {}
+
   glow(pin: PinMesh): void {
     clearTimeout(this.timers.get(pin));
     pin.material.emissive.setHex(GLOW_COLOR);
+    this.changed();
     this.timers.set(
       pin,
       setTimeout(() => {
         this.timers.delete(pin);
         pin.material.emissive.setHex(NO_GLOW);
+        this.changed();
       }, PIN_GLOW_MS),
     );
   }
