@@ -1,6 +1,6 @@
 // The globe on the Map tab against a bare three.js page with the same objects and a plain per-frame raycast:
-// main-thread JS per frame, navigation to the first frame with the textured earth, and change-detection
-// passes while idle.
+// main-thread JS per frame (standing still, and dragged), navigation to the first frame with the textured
+// earth, and change-detection passes while idle.
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,6 +19,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const MEASURE_MS = 6000;
 const SETTLE_MS = 2000;
 const WARM_LOADS = 5;
+/** The drag runs across the empty space above the globe (in normalised height), where no pin ever comes. */
+const DRAG_HEIGHT = 0.8;
+const DRAG_STEP_PX = 6;
 /** Named like a hashed build file, so the server caches it as it caches the app's bundles. */
 const BARE_BUNDLE = 'bare-GLOBE001.js';
 /** Times frames and spots the first textured earth frame, in both pages alike. */
@@ -29,9 +32,17 @@ interface Served {
   close(): Promise<void>;
 }
 
+interface FrameTime {
+  /** Milliseconds of JS run from the frame's callbacks. */
+  ms: number;
+  /** Whether the frame drew anything. */
+  drew: boolean;
+}
+
+type Motion = 'still' | 'dragged';
+
 interface PageFigures {
-  /** Milliseconds of JS run from frame callbacks, one entry per frame. */
-  frames: number[];
+  frames: FrameTime[];
   /** Milliseconds from navigation to the end of the first frame that drew the earth with its picture. */
   textured: number | undefined;
   /** Milliseconds from navigation to the making of the drawing context. */
@@ -96,11 +107,31 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   return { context, page };
 }
 
+/** Drags the globe sideways, back and forth, for `ms`: a turning camera, and the pointer over empty space. */
+async function dragAboveGlobe(page: Page, ms: number): Promise<void> {
+  const box = await page.locator('canvas').first().boundingBox();
+  if (!box) throw new Error(`no drawing surface at ${page.url()}`);
+  const y = box.y + ((1 - DRAG_HEIGHT) / 2) * box.height;
+  const [left, right] = [box.x + box.width * 0.3, box.x + box.width * 0.8];
+  let x = left;
+  let step = DRAG_STEP_PX;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (x + step > right || x + step < left) step = -step;
+    x += step;
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+}
+
 /**
- * JS per frame, idle, with the pointer at the centre (over the globe). The page is made cross-origin
- * isolated so that the browser's clock reads to microseconds rather than to a tenth of a millisecond.
+ * JS per frame over a spell of standing still (the pointer at the centre, over the globe) or of dragging.
+ * The page is made cross-origin isolated so that the browser's clock reads to microseconds rather than to a
+ * tenth of a millisecond.
  */
-async function frameTimes(browser: Browser, url: string): Promise<number[]> {
+async function frameTimes(browser: Browser, url: string, motion: Motion): Promise<FrameTime[]> {
   const { context, page } = await newPage(browser);
   await page.route(
     (address) => address.href === url,
@@ -121,7 +152,8 @@ async function frameTimes(browser: Browser, url: string): Promise<number[]> {
   if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${url} is not cross-origin isolated`);
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => (window as unknown as { resetFrames: () => void }).resetFrames());
-  await page.waitForTimeout(MEASURE_MS);
+  if (motion === 'dragged') await dragAboveGlobe(page, MEASURE_MS);
+  else await page.waitForTimeout(MEASURE_MS);
   const { frames } = await figuresOf(page);
   await context.close();
   return frames;
@@ -197,29 +229,50 @@ function quantile(values: number[], q: number): number {
 
 const ms = (value: number, places = 3): string => `${value.toFixed(places)} ms`;
 
+/** Median and 95th percentile of the JS of `frames`. */
+function spread(frames: FrameTime[]): { median: number; p95: number; text: string } {
+  const times = frames.map((frame) => frame.ms);
+  const [median, p95] = [quantile(times, 0.5), quantile(times, 0.95)];
+  return { median, p95, text: `${ms(median)} / ${ms(p95)}` };
+}
+
+const drawnShare = (frames: FrameTime[]): string => `${frames.filter((frame) => frame.drew).length} of ${frames.length} frames drew`;
+
 export default async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const bare = await serveBarePage(ctx);
   const browser = await ctx.launchBrowser();
   try {
     const appUrl = `${ctx.baseUrl}/`;
     const bareUrl = `${bare.url}/`;
-    const appFrames = await frameTimes(browser, appUrl);
-    const bareFrames = await frameTimes(browser, bareUrl);
+    const appStill = await frameTimes(browser, appUrl, 'still');
+    const bareStill = await frameTimes(browser, bareUrl, 'still');
+    const appDragged = await frameTimes(browser, appUrl, 'dragged');
+    const bareDragged = await frameTimes(browser, bareUrl, 'dragged');
     const appFirst = await firstTexturedFrame(browser, appUrl);
     const bareFirst = await firstTexturedFrame(browser, bareUrl);
     const cd = await changeDetectionPasses(browser, ctx.baseUrl);
 
-    const frameRatio = quantile(appFrames, 0.5) / quantile(bareFrames, 0.5);
+    const still = { app: spread(appStill), bare: spread(bareStill) };
+    const dragged = { app: spread(appDragged.filter((frame) => frame.drew)), bare: spread(bareDragged) };
+    const stillRatio = still.app.median / still.bare.median;
+    const draggedRatio = dragged.app.median / dragged.bare.median;
     const median = (times: FirstFrame[], key: keyof FirstFrame): number => quantile(times.map((time) => time[key]), 0.5);
     const firstRatio = median(appFirst, 'textured') / median(bareFirst, 'textured');
     const fromContextRatio = median(appFirst, 'fromContext') / median(bareFirst, 'fromContext');
     return [
       {
-        figure: 'Map tab JS per frame, median / p95',
-        value: `${ms(quantile(appFrames, 0.5))} / ${ms(quantile(appFrames, 0.95))} (${frameRatio.toFixed(2)}×)`,
+        figure: 'Map tab JS per frame, globe standing still, median / p95',
+        value: `${still.app.text} (${stillRatio.toFixed(2)}×)`,
         target: `≤ ${FRAME_RATIO_TARGET}× bare page`,
-        comparison: `bare three.js page with a plain raycast: ${ms(quantile(bareFrames, 0.5))} / ${ms(quantile(bareFrames, 0.95))}; ${appFrames.length} and ${bareFrames.length} frames`,
-        ok: frameRatio <= FRAME_RATIO_TARGET,
+        comparison: `bare three.js page with a plain raycast, which draws every frame: ${still.bare.text}; app: ${drawnShare(appStill)}, bare: ${drawnShare(bareStill)}`,
+        ok: stillRatio <= FRAME_RATIO_TARGET,
+      },
+      {
+        figure: 'Map tab JS per drawn frame, globe dragged, median / p95',
+        value: `${dragged.app.text} (${draggedRatio.toFixed(2)}×)`,
+        target: `≤ ${FRAME_RATIO_TARGET}× bare page`,
+        comparison: `bare page dragged alike: ${dragged.bare.text}; app: ${drawnShare(appDragged)}, bare: ${drawnShare(bareDragged)}`,
+        ok: draggedRatio <= FRAME_RATIO_TARGET,
       },
       {
         figure: 'navigation → first textured earth frame, warm, median',

@@ -1,8 +1,11 @@
-// Runs in the page before its own scripts: times every frame callback (summed per frame), notes when the
-// drawing context is made and the end of the first frame that drew the earth (2880 corners) with the earth
-// picture bound.
+// Runs in the page before its own scripts: times every frame callback (summed per frame) and notes whether
+// the frame drew, and notes when the drawing context is made and the end of the first frame that drew the
+// earth (2880 corners) with the earth picture bound.
 (() => {
   const perFrame = new Map();
+  const drewIn = new Set();
+  /** The frame whose callbacks run now. */
+  let frame;
   let textured;
   let contextMade;
   let earthDrawn = false;
@@ -10,9 +13,11 @@
   window.requestAnimationFrame = (callback) =>
     nativeFrame((time) => {
       const start = performance.now();
+      frame = time;
       try {
         callback(time);
       } finally {
+        frame = undefined;
         const end = performance.now();
         perFrame.set(time, (perFrame.get(time) ?? 0) + end - start);
         if (earthDrawn && textured === undefined) textured = end;
@@ -66,10 +71,23 @@
   }
   const drawArrays = gl.drawArrays;
   gl.drawArrays = function (mode, first, count) {
+    if (frame !== undefined) drewIn.add(frame);
     if (count === 2880 && [...bound.values()].some((texture) => earthTextures.has(texture))) earthDrawn = true;
     drawArrays.call(this, mode, first, count);
   };
+  const drawElements = gl.drawElements;
+  gl.drawElements = function (...args) {
+    if (frame !== undefined) drewIn.add(frame);
+    drawElements.apply(this, args);
+  };
 
-  window.globeBench = () => ({ frames: [...perFrame.values()], textured, contextMade });
-  window.resetFrames = () => perFrame.clear();
+  window.globeBench = () => ({
+    frames: [...perFrame].map(([time, ms]) => ({ ms, drew: drewIn.has(time) })),
+    textured,
+    contextMade,
+  });
+  window.resetFrames = () => {
+    perFrame.clear();
+    drewIn.clear();
+  };
 })();
