@@ -1,8 +1,6 @@
 import { Page, Route } from 'playwright-core';
-import { BoxGeometry, MeshPhongMaterial, PerspectiveCamera, Vector2, Vector3 } from 'three';
-import { PinService } from '../src/services/pin-service';
 import { catalogue } from '../tools/content/catalogue';
-import { openApp, OpenAppOptions } from './harness';
+import { pinOnScreen, Surface, toScreen } from './globe-geometry';
 
 const SAMPLE_RATE = 48_000;
 /** Every loop is a tone of its own length, so the length of a playing loop names its place. */
@@ -74,6 +72,8 @@ export interface SourceProbe {
   clipStarts: number[];
   /** Page-clock time of every file the browser could not decode. */
   failedDecodes: number[];
+  /** Lengths in seconds of the decoded files that something in the page still holds. */
+  held(): number[];
 }
 
 /**
@@ -84,6 +84,7 @@ export function installSourceProbe(): void {
   const sounding = new Set<AudioBufferSourceNode>();
   const clipStarts: number[] = [];
   const failedDecodes: number[] = [];
+  const decoded: WeakRef<AudioBuffer>[] = [];
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
     sounding.add(this);
@@ -93,14 +94,25 @@ export function installSourceProbe(): void {
   };
   const decode = BaseAudioContext.prototype.decodeAudioData as (this: BaseAudioContext, bytes: ArrayBuffer) => Promise<AudioBuffer>;
   BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer) {
-    return decode.call(this, bytes).catch((error: unknown) => {
-      failedDecodes.push(Date.now());
-      throw error;
-    });
+    return decode.call(this, bytes).then(
+      (buffer) => {
+        decoded.push(new WeakRef(buffer));
+        return buffer;
+      },
+      (error: unknown) => {
+        failedDecodes.push(Date.now());
+        throw error;
+      },
+    );
   } as typeof BaseAudioContext.prototype.decodeAudioData;
   const probe: SourceProbe = {
     clipStarts,
     failedDecodes,
+    held: () =>
+      decoded.flatMap((reference) => {
+        const buffer = reference.deref();
+        return buffer ? [Math.round(buffer.duration * 100) / 100] : [];
+      }),
     live: () => {
       const loops: number[] = [];
       let clips = 0;
@@ -118,22 +130,18 @@ export const liveSources = (page: Page): Promise<LiveSources> =>
   page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.live());
 export const clipStarts = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.clipStarts.slice());
+/** Lengths of the decoded files still held once everything let go has been collected. */
+export async function heldAudio(page: Page): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach();
+  }
+  return page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.held());
+}
 export const failedDecodes = (page: Page): Promise<number[]> =>
   page.evaluate(() => (window as unknown as { __sources: SourceProbe }).__sources.failedDecodes.slice());
-
-/**
- * Opens the app with the given routes (and the source probe) in place from its very first request.
- * `routes` runs on a page of the app's origin before the app itself loads.
- */
-export async function openWith(options: OpenAppOptions, routes: (page: Page) => Promise<void>) {
-  const app = await openApp({ ...options, path: '/manifest.json' });
-  await routes(app.page);
-  await app.page.addInitScript(installSourceProbe);
-  // The bare manifest page asks for a favicon the app does not have; only the app's own errors count.
-  app.errors.splice(0);
-  await app.page.goto(`${app.baseUrl}/`);
-  return app;
-}
 
 /** Console lines that only say a file could not be fetched: what a missing file is allowed to leave. */
 export const unexpectedErrors = (errors: readonly string[]): string[] =>
@@ -150,39 +158,9 @@ export const tapElement = (page: Page, selector: string): Promise<boolean> =>
     return element !== null;
   }, selector);
 
-export interface Surface {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export function surfaceOf(page: Page): Promise<Surface> {
-  return page.locator('map canvas').evaluate((canvas) => {
-    const { left, top, width, height } = canvas.getBoundingClientRect();
-    return { left, top, width, height };
-  });
-}
-
-/** The pin's ball head, in the pin's own frame. */
-const PIN_HEAD = new Vector3(0, 0.195, 0);
-
 /** Where a pin's head is drawn on the screen while the globe sits in its start position. */
 export function pinHeadOnScreen(name: string, surface: Surface): [number, number] {
-  const pin = PinService.allPins().find((candidate) => candidate.name === name);
-  if (!pin) throw new Error(`no pin ${name}`);
-  const mesh = PinService.createPin(new BoxGeometry(), new MeshPhongMaterial(), pin.name, pin.x, pin.y, pin.z, pin.yRotate, pin.zRotate);
-  mesh.updateMatrixWorld();
-  const camera = new PerspectiveCamera(70, surface.width / surface.height, 0.1, 500);
-  camera.position.set(0, 0, 3);
-  camera.lookAt(0, 0, 0);
-  camera.updateMatrixWorld();
-  const ndc = mesh.localToWorld(PIN_HEAD.clone()).project(camera);
-  return toScreen(new Vector2(ndc.x, ndc.y), surface);
-}
-
-export function toScreen(ndc: Vector2, surface: Surface): [number, number] {
-  return [surface.left + ((ndc.x + 1) / 2) * surface.width, surface.top + ((1 - ndc.y) / 2) * surface.height];
+  return toScreen(pinOnScreen(name, surface).head, surface);
 }
 
 /** Pins that face the camera at the start, far enough apart to be tapped one by one. */

@@ -3,22 +3,21 @@ import { Page, Route } from 'playwright-core';
 import { Vector2 } from 'three';
 import { catalogue } from '../tools/content/catalogue';
 import { AppSession } from './harness';
+import { openWith } from './fault-app';
 import {
   audio,
   CLIP,
   clipStarts,
   failedDecodes,
   liveSources,
-  openWith,
   pinHeadOnScreen,
   serveTones,
-  surfaceOf,
   tapElement,
   title,
-  toScreen,
   unexpectedErrors,
   wav,
 } from './fault-probe';
+import { surfaceOf, toScreen } from './globe-geometry';
 
 const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
 const GARBAGE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
@@ -36,7 +35,7 @@ const answer = (route: Route, fault: Fault) =>
     : audio(route, fault === 'garbage' ? GARBAGE : EMPTY_WAV);
 
 /** Opens the app with tones for the recordings and `faults` answered instead; Iguazu Falls is a favorite. */
-async function openFaulty(faults: (page: Page) => Promise<void>, clock = false): Promise<AppSession> {
+async function openFaulty(faults: (page: Page) => Promise<unknown>, clock = false): Promise<AppSession> {
   const app = await openWith({ clock, storage: { tutorialShown: true, favorites: [{ name: PLACE }] } }, async (page) => {
     await serveTones(page);
     // Routes added later are asked first.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { AppSession } from './harness';
-import { liveSources, openWith, placeOfLoop, serveTones, tapElement, title } from './fault-probe';
+import { openWith } from './fault-app';
+import { liveSources, placeOfLoop, serveTones, tapElement, title } from './fault-probe';
 
 const FLIPS = 100;
 /** An old page's sounds fade out over 3 s before they are stopped. */
@@ -15,13 +16,14 @@ const burst = (page: Page, events: readonly ('online' | 'offline')[]) =>
     for (const name of names) window.dispatchEvent(new Event(name));
   }, events);
 
-/** Starts a favorite from its row while a main page shows, and reports which one. */
-async function playFavorite(page: Page, index: number): Promise<string | undefined> {
-  const name = FAVORITES[index % FAVORITES.length].name;
-  const rows = page.locator('favorites ion-item .name', { hasText: name });
-  if ((await rows.count()) === 0) return undefined;
-  await rows.first().evaluate((row: HTMLElement) => row.click());
-  return name;
+/** Starts a favorite from its row while a main page shows, and reports which one; nothing when no row shows. */
+function playFavorite(page: Page, index: number): Promise<string | undefined> {
+  return page.evaluate((name) => {
+    const rows = [...document.querySelectorAll<HTMLElement>('favorites ion-item .name')];
+    const row = rows.find((candidate) => candidate.textContent?.trim() === name);
+    row?.click();
+    return row ? name : undefined;
+  }, FAVORITES[index % FAVORITES.length].name);
 }
 
 async function openPlaying(): Promise<AppSession> {

@@ -1,0 +1,17 @@
+import { Page } from 'playwright-core';
+import { installSourceProbe } from './fault-probe';
+import { AppSession, openApp, OpenAppOptions } from './harness';
+
+/**
+ * Opens the app with the given routes (and the source probe) in place from its very first request.
+ * `routes` runs on a page of the app's origin before the app itself loads.
+ */
+export async function openWith(options: OpenAppOptions, routes: (page: Page) => Promise<unknown>): Promise<AppSession> {
+  const app = await openApp({ ...options, path: '/manifest.json' });
+  await routes(app.page);
+  await app.page.addInitScript(installSourceProbe);
+  // The bare manifest page asks for a favicon the app does not have; only the app's own errors count.
+  app.errors.splice(0);
+  await app.page.goto(`${app.baseUrl}/`);
+  return app;
+}
