@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
+import { openWith } from './fault-app';
 import { AppSession, openApp } from './harness';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
@@ -195,4 +196,37 @@ describe('a stored automatic change that is garbage', () => {
     expect(await title(page)).toBe(first);
     await app.close();
   });
+});
+
+describe('a store the browser refuses', () => {
+  /** Runs in the page before the app: every opening of the database throws, or fails. */
+  function refuseStore(mode: 'throw' | 'fail'): void {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<typeof open>) {
+      if (mode === 'throw') throw new DOMException('The user denied permission to access the database.', 'InvalidStateError');
+      const request = open.apply(this, args);
+      request.addEventListener('upgradeneeded', () => request.transaction?.abort());
+      return request;
+    } as typeof open;
+  }
+
+  it.each<['throw' | 'fail']>([['throw'], ['fail']])(
+    'opening it %ss: the app starts, and a place plays at the default level',
+    async (mode) => {
+      const app = await openWith({}, (page) => page.addInitScript(refuseStore, mode));
+      const { page } = app;
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(String(error)));
+      await expect.poll(() => title(page)).toBe('Home');
+      // Nothing could be read: the tutorial counts as not seen.
+      await expect.poll(() => page.locator('.tutorial-text').textContent()).toBe(FIRST_STAGE);
+      await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+      await expect.poll(() => title(page)).not.toBe('Home');
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(20);
+      await expect.poll(() => app.audioLevel(300), { timeout: 10_000 }).toBeGreaterThan(0.001);
+      expect(uncaught).toEqual([]);
+      await app.close();
+    },
+  );
 });

@@ -9,14 +9,18 @@ export interface KeyValueStore {
   set(key: string, value: unknown): Promise<void>;
 }
 
+/**
+ * Both calls are async so that a browser refusing the database (storage blocked, some private modes), which
+ * throws when it is opened, gives a failed answer and not an exception in the middle of the caller's work.
+ */
 class IndexedDbStore implements KeyValueStore {
   private readonly store: UseStore = createStore('quellora', 'settings');
 
-  get(key: string): Promise<unknown> {
+  async get(key: string): Promise<unknown> {
     return get<unknown>(key, this.store);
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<void> {
     return set(key, value, this.store);
   }
 }
