@@ -129,8 +129,11 @@ class FakeOverlay {
 class FakeLoadingController {
   readonly made: FakeOverlay[] = [];
   showAtOnce = true;
+  /** Overlays asked for from now on are made once this resolves: Ionic makes one in a later frame. */
+  madeAfter: Promise<void> = Promise.resolve();
 
   async create(options: { message: string }): Promise<FakeOverlay> {
+    await this.madeAfter;
     const overlay = new FakeOverlay(options.message, this.showAtOnce);
     this.made.push(overlay);
     return overlay;
@@ -429,6 +432,23 @@ describe('loading overlay', () => {
     expect(app.loading.onScreen).toEqual([]);
   });
 
+  it('closes the overlay of a repeated request that is made only after the place has reported', async () => {
+    const app = await openPage({ tutorialShown: true });
+    const favorites = app.child(FavoritesStub);
+    favorites.setLocation.emit(place('Cologne'));
+    let finishMaking = (): void => undefined;
+    app.loading.madeAfter = new Promise((resolve) => (finishMaking = resolve));
+    favorites.setLocation.emit(place('Cologne'));
+    await app.settle();
+    app.child(LearnStub).wasTrackFound.emit(true);
+    await app.settle();
+    finishMaking();
+    await app.settle();
+    expect(app.loading.made.map((overlay) => overlay.presented)).toEqual([true, true]);
+    expect(app.loading.onScreen).toEqual([]);
+    expect(app.text('ion-title')).toBe('Cologne');
+  });
+
   it('gives up waiting after its time limit and says the place is on its way', async () => {
     const app = await openPage({ tutorialShown: true });
     await app.switchTo(place('Thumrait'));
@@ -441,6 +461,65 @@ describe('loading overlay', () => {
     app.child(LearnStub).wasTrackFound.emit(false);
     await app.settle();
     expect(app.notices.mock.calls).toEqual([[TAKING_LONG], [TRACK_NOT_FOUND]]);
+  });
+
+  describe('in a hidden page, which draws no frame to show it', () => {
+    let visibility: DocumentVisibilityState;
+    const turnScreenOff = (): void => {
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    beforeEach(() => {
+      visibility = 'visible';
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    });
+    afterEach(() => Reflect.deleteProperty(document, 'visibilityState'));
+
+    it('makes none while hidden, and switches at once', async () => {
+      const app = await openPage({ tutorialShown: true, allowTrackChange: true, trackChangeTime: 5 });
+      turnScreenOff();
+      await app.switchTo(place('Lake Volta'));
+      expect(app.text('ion-title')).toBe('Lake Volta');
+      expect(app.child(LearnStub).name).toBe('Lake Volta');
+      await app.settle(5 * MINUTE);
+      expect(app.text('ion-title')).not.toBe('Lake Volta');
+      expect(app.loading.made).toEqual([]);
+    });
+
+    it.each([
+      ['being made', false],
+      ['on its way', true],
+    ])('switches without it when the page goes hidden while the overlay is %s, and takes it away', async (when, presented) => {
+      const app = await openPage({ tutorialShown: true, allowTrackChange: true, trackChangeTime: 5 });
+      app.loading.showAtOnce = false;
+      let finishMaking = (): void => undefined;
+      if (when === 'being made') app.loading.madeAfter = new Promise((resolve) => (finishMaking = resolve));
+      await app.switchTo(place('Lake Volta'));
+      turnScreenOff();
+      await app.settle();
+      expect(app.text('ion-title')).toBe('Lake Volta');
+      expect(app.child(LearnStub).name).toBe('Lake Volta');
+      finishMaking();
+      await app.settle();
+      expect(app.loading.made).toMatchObject([{ presented, removed: true }]);
+      // The automatic change armed by the switch goes ahead too, still hidden.
+      await app.settle(5 * MINUTE);
+      expect(app.text('ion-title')).not.toBe('Lake Volta');
+      expect(app.loading.made).toHaveLength(1);
+    });
+
+    it('leaves no visibility listener behind once the overlay has shown', async () => {
+      const added = vi.spyOn(document, 'addEventListener');
+      const removed = vi.spyOn(document, 'removeEventListener');
+      const attached = () =>
+        [added, removed].map((spy) => spy.mock.calls.filter(([type]) => type === 'visibilitychange').length);
+      const app = await openPage({ tutorialShown: true });
+      const [addedBefore, removedBefore] = attached();
+      for (const name of ['Cologne', 'Ningbo Port', 'Tysfjord']) await app.switchTo(place(name));
+      const [addedAfter, removedAfter] = attached();
+      expect(addedAfter - addedBefore).toBe(3);
+      expect(removedAfter - removedBefore).toBe(3);
+    });
   });
 
   it('counts the limit from the latest switch', async () => {

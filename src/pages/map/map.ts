@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import {
   IonButton,
   IonButtons,
@@ -44,6 +45,7 @@ import { ShortNameService } from '../../services/short-name-service';
 import { SliderService } from '../../services/slider-service';
 import { SoundLoaderService } from '../../services/sound-loader-service';
 import { storedMinutes } from '../../app/stored-minutes';
+import { HiddenWait, whenHidden } from './page-hidden';
 
 /** Places are told apart by the first six characters of their names and short names. */
 const PLACE_PREFIX_LENGTH = 6;
@@ -102,6 +104,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly backgroundAudio = inject(BACKGROUND_AUDIO);
   private readonly soundLoader = inject(SoundLoaderService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
 
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('mySlider');
 
@@ -176,13 +179,14 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   setLocation(e: LocationListItem): void {
     if (this.left) return;
-    const loading = this.createLoadingScreen();
+    // A hidden page gets no overlay: Ionic makes and shows one on a frame, and a hidden page draws none.
+    const loading = this.document.visibilityState === 'hidden' ? undefined : this.createLoadingScreen();
     if (!this.tracksDoNotMatch(this.titleName(), e.name)) {
-      void loading.then((overlay) => overlay.remove());
+      void loading?.then((overlay) => overlay.remove());
       return;
     }
     this.listenForClick.set(false);
-    void loading.then((overlay) => this.showThenSwitch(overlay, e));
+    void this.showThenSwitch(loading, e);
   }
 
   createLoadingScreen(): Promise<LoadingOverlay> {
@@ -208,6 +212,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
       this.clearTimer();
       this.assignResources(e);
       this.checkAutoTrackChange();
+    } else if (!this.awaitingTrack) {
+      // A repeat made before the place's report, but shown after it, gets no report of its own to close it.
+      this.closeLoadingScreens();
     }
     this.tryToChangeSlide(1, 'learn');
   }
@@ -374,17 +381,35 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.showFinishBtn.set(false);
   }
 
-  private async showThenSwitch(overlay: LoadingOverlay, e: LocationListItem): Promise<void> {
-    if (this.left) {
+  /**
+   * Switches once the overlay shows, or at once when the page goes hidden first: a hidden page draws no frames,
+   * so its overlay would neither be made nor show before the page is back in view, and the automatic change
+   * would wait for it all that time.
+   */
+  private async showThenSwitch(loading: Promise<LoadingOverlay> | undefined, e: LocationListItem): Promise<void> {
+    if (loading) {
+      const hidden = whenHidden(this.document);
+      await Promise.race([loading.then((overlay) => this.showUnlessHidden(overlay, hidden)), hidden.hidden]);
+      hidden.cancel();
+    }
+    if (this.left) return;
+    this.proceedWithSetLocation(e);
+    this.armOverlayLimit();
+  }
+
+  /** Shows the overlay; one made or shown only after the page went hidden, or after it was left, is taken away. */
+  private async showUnlessHidden(overlay: LoadingOverlay, hidden: HiddenWait): Promise<void> {
+    if (this.left || hidden.happened) {
       overlay.remove();
       return;
     }
     this.openOverlays.add(overlay);
     // A place still switches when its overlay cannot be shown.
-    await overlay.present().catch(() => undefined);
-    if (this.left) return;
-    this.proceedWithSetLocation(e);
-    this.armOverlayLimit();
+    await Promise.race([overlay.present().catch(() => undefined), hidden.hidden]);
+    if (hidden.happened) {
+      this.openOverlays.delete(overlay);
+      overlay.remove();
+    }
   }
 
   /**
