@@ -226,6 +226,8 @@ describe('with the tab hidden', () => {
 
       await show();
       expect(await loopsHeld(tab)).toBe(1);
+      // No overlay was made for the changes nobody could see, and none is left over once the tab is back.
+      expect(await tab.evaluate("document.querySelectorAll('ion-loading').length")).toBe(0);
       expect(tab.errors).toEqual([]);
       await close(tab);
     },
