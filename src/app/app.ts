@@ -16,9 +16,12 @@ const SPLASH_DELAY_MS = 100;
   imports: [IonApp, NgComponentOutlet],
   template: `
     <ion-app>
-      @if (rootPage(); as page) {
-        <ng-container *ngComponentOutlet="page" />
-      }
+      <!-- Ionic hides this from screen readers while an overlay (a description, the wait) is open. -->
+      <div id="ion-view-container-root" class="ion-page">
+        @if (rootPage(); as page) {
+          <ng-container *ngComponentOutlet="page" />
+        }
+      </div>
     </ion-app>
     <div id="error"></div>
   `,

@@ -10,7 +10,7 @@ import { FavoritesService } from '../services/favorites-service';
   template: `
     @if (location; as place) {
       <ion-button expand="block" (click)="add(place)">
-        <ion-icon slot="start" [name]="icon" />&nbsp;Add current track to your favorites
+        <ion-icon slot="start" aria-hidden="true" [name]="icon" />&nbsp;Add current track to your favorites
       </ion-button>
     }
   `,

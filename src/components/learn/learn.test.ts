@@ -292,6 +292,7 @@ describe('LearnComponent', () => {
       expect(modals.create).toHaveBeenCalledExactlyOnceWith({
         component: LearnModalPage,
         componentProps: { trackName: 'Cologne', trackId },
+        htmlAttributes: { 'aria-label': 'Description' },
       });
     });
   });

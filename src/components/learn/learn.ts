@@ -83,6 +83,7 @@ export class LearnComponent implements OnChanges {
     const modal = await this.modals.create({
       component: LearnModalPage,
       componentProps: { trackName: this.name, trackId: id },
+      htmlAttributes: { 'aria-label': 'Description' },
     });
     await modal.present();
   }

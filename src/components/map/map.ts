@@ -48,6 +48,8 @@ const MAX_ZOOM_DISTANCE = 3;
     randomize-button { left: 1em; }
     rotate-earth-button { left: 4em; }
     .globe canvas { display: block; }
+    /* A pinch on the globe zooms the globe; elsewhere it zooms the page. */
+    .globe { touch-action: none; }
   `,
 })
 export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
