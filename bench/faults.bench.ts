@@ -1,0 +1,73 @@
+import { Browser, Page } from 'playwright-core';
+import { installSourceProbe } from '../e2e/fault-probe';
+import { runTapStorm, STORM_FAVORITES, waitUntilSettled } from '../e2e/tap-storm';
+import { BenchContext, BenchRow } from './types';
+
+const RUNS = 3;
+const REQUESTS = 200;
+/** The last place left fades out over 3 s: nothing can settle sooner. */
+const FADE_OUT_MS = 3000;
+const TARGET_MS = 4000;
+const GIVE_UP_MS = 20_000;
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A returning user's app with five favorites, the globe drawn and the loops preloaded. */
+async function readyPage(browser: Browser, baseUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // tsx names functions through a helper the page lacks.
+  await context.addInitScript('window.__name = (target) => target');
+  await context.addInitScript(installSourceProbe);
+  const page = await context.newPage();
+  await page.route(`${baseUrl}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(`${baseUrl}/__seed`);
+  await page.evaluate(
+    (favorites) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('quellora');
+        request.onupgradeneeded = () => request.result.createObjectStore('settings');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('settings', 'readwrite');
+          transaction.objectStore('settings').put(true, 'tutorialShown');
+          transaction.objectStore('settings').put(favorites, 'favorites');
+          transaction.oncomplete = () => (request.result.close(), resolve());
+        };
+      }),
+    STORM_FAVORITES,
+  );
+  await page.goto(`${baseUrl}/`);
+  await page.locator('favorites ion-item').nth(STORM_FAVORITES.length - 1).waitFor({ state: 'attached' });
+  await page.locator('map canvas').waitFor();
+  // The pin mesh and the earth arrive after the canvas; give them a moment to be drawn.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** Settle time of a storm of taps: from the last request until no overlay is left and one loop sounds. */
+export default async function bench(context: BenchContext): Promise<BenchRow[]> {
+  const browser = await context.launchBrowser();
+  try {
+    const settles: number[] = [];
+    const switches: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await readyPage(browser, context.baseUrl);
+      const storm = await runTapStorm(page, REQUESTS, run + 1);
+      settles.push(await waitUntilSettled(page, GIVE_UP_MS));
+      switches.push(storm.switches);
+      await page.context().close();
+    }
+    const settle = median(settles);
+    return [
+      {
+        figure: `tap storm (${REQUESTS} requests) → one place sounding, no overlay`,
+        value: `${settle} ms median (${settles.join(', ')} ms; ${switches.join(', ')} overlays shown)`,
+        target: `≤ ${TARGET_MS} ms`,
+        comparison: `the ${FADE_OUT_MS} ms fade-out of the place left last`,
+        ok: Math.max(...settles) <= TARGET_MS,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { catalogue } from '../tools/content/catalogue';
+import { openWith } from './fault-app';
+import { CLIP_SECONDS, clipStarts, heldAudio, liveSources, placeOfLoop, serveTones, title, unexpectedErrors } from './fault-probe';
+import { closeOpenedViews, runTapStorm, settled, STORM_FAVORITES, waitUntilSettled } from './tap-storm';
+
+const REQUESTS = 200;
+/** The last place's cross-fade takes 3 s; one place's sounds must be all that is left a second later. */
+const SETTLE_LIMIT_MS = 4000;
+/** A clip sounds 0.4 s and clips start about every 2.4 s: a few at once at most. */
+const MOST_CLIPS_AT_ONCE = 4;
+
+describe('a storm of taps', () => {
+  it(`${REQUESTS} quick requests from pins, the random button and favorites end on one place with one soundscape`, async () => {
+    const app = await openWith({ clock: true, storage: { tutorialShown: true, favorites: STORM_FAVORITES } }, serveTones);
+    const { page } = app;
+    await expect.poll(() => title(page)).toBe('Home');
+    await expect.poll(() => page.locator('favorites ion-item').count()).toBe(STORM_FAVORITES.length);
+    await page.locator('map canvas').waitFor();
+    await page.waitForTimeout(1500);
+
+    const storm = await runTapStorm(page, REQUESTS);
+    expect(storm.switches).toBeGreaterThan(5);
+    const settleMs = await waitUntilSettled(page, SETTLE_LIMIT_MS * 3);
+    expect(settleMs).toBeLessThanOrEqual(SETTLE_LIMIT_MS);
+    await closeOpenedViews(page);
+    const state = await settled(page);
+    expect(state.overlays).toBe(0);
+    expect(state.loops).toHaveLength(1);
+    expect(state.clips).toBeLessThanOrEqual(MOST_CLIPS_AT_ONCE);
+    // Decoded audio: the one loop, and clips of this place only (at most all of them).
+    const held = await heldAudio(page);
+    const heldLoops = held.filter((seconds) => seconds !== CLIP_SECONDS);
+    expect(heldLoops).toEqual(state.loops);
+
+    // The title, the Learn tab and the loop heard are all one place.
+    const place = placeOfLoop(state.loops[0]);
+    const entry = catalogue().places.find((candidate) => candidate.name === place);
+    expect(entry).toBeDefined();
+    expect((await title(page))?.slice(0, 6)).toBe(place?.slice(0, 6));
+    const groups = (await page.locator('learn .group-row ion-label').allTextContents()).map((name) => name.trim());
+    expect(groups).toEqual(entry?.groups.map((group) => group.name));
+    expect(held.length - heldLoops.length).toBeLessThanOrEqual(catalogue().clips.get(place ?? '')?.length ?? 0);
+
+    // One schedule: about 25 clip starts a minute from here on, not twice that.
+    const before = (await clipStarts(page)).length;
+    const began = await page.evaluate(() => Date.now());
+    for (let elapsed = 0; elapsed < 2 * 60_000; elapsed += 500) await page.clock.fastForward(500);
+    const starts = (await clipStarts(page)).slice(before);
+    const perMinute = (starts.length / ((await page.evaluate(() => Date.now())) - began)) * 60_000;
+    expect(perMinute).toBeGreaterThan(15);
+    expect(perMinute).toBeLessThan(35);
+    expect((await liveSources(page)).loops.map(placeOfLoop)).toEqual([place]);
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+});
