@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 
+/**
+ * The content hosts the build was configured with (`QUELLORA_SETTINGS`, as for the build itself): none by
+ * default, when everything comes from the app's own origin.
+ */
+function configuredHosts(): string[] {
+  const configured: unknown = JSON.parse(process.env['QUELLORA_SETTINGS'] ?? '{}');
+  if (typeof configured !== 'object' || configured === null) return [];
+  return Object.values(configured)
+    .filter((address): address is string => typeof address === 'string' && /^https?:\/\//.test(address))
+    .map((address) => new URL(address).origin);
+}
+
 describe('what the start page admits', () => {
   it('has a strict content security policy', async () => {
     const app = await openApp();
@@ -47,6 +59,45 @@ describe('what the start page admits', () => {
     expect(outcome.cached).not.toContain('/assets/no-such-file.json');
     expect(outcome.cached.some((path) => path.startsWith('/main-'))).toBe(true);
     expect(outcome.cached).toContain('/index.html');
+    await app.close();
+  });
+
+  it('asks nothing of any host but its own and the configured content hosts, through a whole session', async () => {
+    const app = await openApp();
+    const { page, context, baseUrl } = app;
+    const requested: string[] = [];
+    context.on('request', (request) => requested.push(request.url()));
+    // From the start again, now that every request is heard.
+    await page.reload();
+
+    await expect.poll(() => page.locator('#shuffleButton').count()).toBe(1);
+    await page.locator('#shuffleButton').click();
+    await expect.poll(() => page.locator('learn .group-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 20_000 }).toBe(0);
+    // Long enough for the first clips to be fetched.
+    await page.waitForTimeout(3000);
+    await page.locator('learn .group-row ion-button').first().click();
+    await expect.poll(() => page.locator('ion-modal img.picture').evaluate((picture: HTMLImageElement) => picture.complete)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await page.locator('ion-segment-button[value="favorites"]').click();
+    await page.locator('make-favorite ion-button').click();
+    await expect.poll(() => page.locator('favorites ion-item').count()).toBe(1);
+    await page.locator('#titleBar ion-buttons[slot="end"] ion-button').click();
+    const [sources] = await Promise.all([context.waitForEvent('page'), page.locator('menu-bar ion-item.sources').click()]);
+    await sources.waitForLoadState('networkidle');
+
+    const own = new URL(baseUrl).origin;
+    const allowed = new Set([own, ...configuredHosts()]);
+    const foreign = requested.filter((address) => {
+      const { protocol, origin } = new URL(address);
+      return protocol !== 'data:' && protocol !== 'blob:' && !allowed.has(origin);
+    });
+    expect(foreign).toEqual([]);
+    // The session did reach every kind of content: loops, clips, pictures and the sources page.
+    const paths = requested.map((address) => new URL(address, own).pathname);
+    const kinds = ['/assets/audio/', '/content/clips/', '/content/img/', '/sources'];
+    expect(kinds.filter((kind) => !paths.some((path) => path.startsWith(kind)))).toEqual([]);
     await app.close();
   });
 });
