@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../tools/content/catalogue';
 import { openWith } from './fault-app';
-import { CLIP_SECONDS, clipStarts, heldAudio, liveSources, placeOfLoop, serveTones, title, unexpectedErrors } from './fault-probe';
+import {
+  CLIP_SECONDS,
+  clipStarts,
+  heldAudio,
+  liveSources,
+  placeOfLoop,
+  serveTones,
+  tapElement,
+  title,
+  unexpectedErrors,
+} from './fault-probe';
 import { closeOpenedViews, runTapStorm, settled, STORM_FAVORITES, waitUntilSettled } from './tap-storm';
 
 const REQUESTS = 200;
@@ -23,6 +33,8 @@ describe('a storm of taps', () => {
     expect(storm.switches).toBeGreaterThan(5);
     const settleMs = await waitUntilSettled(page, SETTLE_LIMIT_MS * 3);
     expect(settleMs).toBeLessThanOrEqual(SETTLE_LIMIT_MS);
+    // Descriptions never stack, however often their buttons were tapped.
+    expect(await page.locator('ion-modal').count()).toBeLessThanOrEqual(1);
     await closeOpenedViews(page);
     const state = await settled(page);
     expect(state.overlays).toBe(0);
@@ -51,6 +63,24 @@ describe('a storm of taps', () => {
     expect(perMinute).toBeGreaterThan(15);
     expect(perMinute).toBeLessThan(35);
     expect((await liveSources(page)).loops.map(placeOfLoop)).toEqual([place]);
+    expect(unexpectedErrors(app.errors)).toEqual([]);
+    await app.close();
+  });
+
+  it('a double tap on a description button opens one description, which one tap closes', async () => {
+    const app = await openWith({ storage: { tutorialShown: true, favorites: STORM_FAVORITES } }, serveTones);
+    const { page } = app;
+    await expect.poll(() => page.locator('favorites ion-item').count()).toBe(STORM_FAVORITES.length);
+    await tapElement(page, 'favorites ion-item .name');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    const about = page.getByRole('button', { name: 'About this Place' });
+    await expect.poll(async () => (await about.boundingBox())?.x).toBeGreaterThanOrEqual(0);
+    await about.dblclick();
+    await expect.poll(() => page.locator('page-learn-modal ion-card-title').textContent()).toBe('Cologne');
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-modal').count()).toBe(1);
+    await page.locator('page-learn-modal ion-toolbar ion-button').click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(unexpectedErrors(app.errors)).toEqual([]);
     await app.close();
   });

@@ -64,6 +64,8 @@ class PlayerStub implements OnChanges {
 describe('LearnComponent', () => {
   let store: FakeStore;
   let modals: { create: ReturnType<typeof vi.fn> };
+  /** Closes the description opened last. */
+  let closeDescription: () => void;
   let fixture: ComponentFixture<LearnComponent>;
   let learn: LearnComponent;
   let catalogue: ImgurTrackInfoService;
@@ -100,7 +102,15 @@ describe('LearnComponent', () => {
 
   beforeEach(() => {
     store = new FakeStore();
-    modals = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
+    closeDescription = () => undefined;
+    modals = {
+      create: vi.fn(() =>
+        Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => new Promise<void>((resolve) => (closeDescription = resolve)),
+        }),
+      ),
+    };
     PlayerStub.seen = [];
     TestBed.configureTestingModule({
       providers: [
@@ -294,6 +304,24 @@ describe('LearnComponent', () => {
         componentProps: { trackName: 'Cologne', trackId },
         htmlAttributes: { 'aria-label': 'Description' },
       });
+    });
+
+    it('open one description for a double tap, and another once it is closed', async () => {
+      await goTo('Cologne');
+      const button = host().querySelector<HTMLElement>('.place-row ion-button');
+      button?.click();
+      button?.click();
+      await settle();
+      button?.click();
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+
+      closeDescription();
+      await settle();
+      host().querySelectorAll('.group-row')[1]?.querySelector<HTMLElement>('ion-button')?.click();
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+      expect(modals.create).toHaveBeenLastCalledWith(expect.objectContaining({ componentProps: { trackName: 'Cologne', trackId: 3 } }));
     });
   });
 });

@@ -69,6 +69,8 @@ export class LearnComponent implements OnChanges {
   volumeChange: VolumeChange | undefined;
   /** Counts reads and user changes of the background level, so that a read overtaken by either is dropped. */
   private backgroundLevelVersion = 0;
+  /** A description is on screen or on its way. */
+  private descriptionShown = false;
 
   protected readonly icon = iconName;
 
@@ -79,13 +81,21 @@ export class LearnComponent implements OnChanges {
     this.indicators.onChanges(this.titles ?? [], this.masterVolume);
   }
 
+  /** One description at a time: a second tap while one opens would stack another that the first close reveals. */
   async openModal(id: number): Promise<void> {
-    const modal = await this.modals.create({
-      component: LearnModalPage,
-      componentProps: { trackName: this.name, trackId: id },
-      htmlAttributes: { 'aria-label': 'Description' },
-    });
-    await modal.present();
+    if (this.descriptionShown) return;
+    this.descriptionShown = true;
+    try {
+      const modal = await this.modals.create({
+        component: LearnModalPage,
+        componentProps: { trackName: this.name, trackId: id },
+        htmlAttributes: { 'aria-label': 'Description' },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.descriptionShown = false;
+    }
   }
 
   /** A master toggle keeps the place: its groups' levels and the background level stay as they are. */
