@@ -109,6 +109,21 @@ describe('a network that comes and goes', () => {
     await app.close();
   });
 
+  it('a disconnect while a description is open shows the offline page, not the description of the place left', async () => {
+    const app = await openPlaying();
+    const { page } = app;
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
+    await tapElement(page, 'learn .place-row ion-button');
+    await expect.poll(() => page.locator('page-learn-modal ion-card-title').textContent()).toBe('Iguazu Falls');
+    await app.setOnline(false);
+    await expect.poll(() => page.locator('page-no-internet').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await app.setOnline(true);
+    await expect.poll(() => title(page)).toBe('Home');
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    await app.close();
+  });
+
   it('a place chosen just before the disconnect does not start on the offline page', async () => {
     const app = await openPlaying();
     const { page } = app;

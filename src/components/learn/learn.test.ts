@@ -64,8 +64,9 @@ class PlayerStub implements OnChanges {
 describe('LearnComponent', () => {
   let store: FakeStore;
   let modals: { create: ReturnType<typeof vi.fn> };
-  /** Closes the description opened last. */
+  /** Closes the description opened last, as its own button does. */
   let closeDescription: () => void;
+  let dismissed: number;
   let fixture: ComponentFixture<LearnComponent>;
   let learn: LearnComponent;
   let catalogue: ImgurTrackInfoService;
@@ -103,11 +104,17 @@ describe('LearnComponent', () => {
   beforeEach(() => {
     store = new FakeStore();
     closeDescription = () => undefined;
+    dismissed = 0;
     modals = {
       create: vi.fn(() =>
         Promise.resolve({
           present: () => Promise.resolve(),
           onDidDismiss: () => new Promise<void>((resolve) => (closeDescription = resolve)),
+          dismiss: () => {
+            dismissed++;
+            closeDescription();
+            return Promise.resolve(true);
+          },
         }),
       ),
     };
@@ -322,6 +329,15 @@ describe('LearnComponent', () => {
       await settle();
       expect(modals.create).toHaveBeenCalledTimes(2);
       expect(modals.create).toHaveBeenLastCalledWith(expect.objectContaining({ componentProps: { trackName: 'Cologne', trackId: 3 } }));
+    });
+
+    it('close the description they opened when the tab goes with its page', async () => {
+      await goTo('Cologne');
+      host().querySelector<HTMLElement>('.place-row ion-button')?.click();
+      await settle();
+      fixture.destroy();
+      await Promise.resolve();
+      expect(dismissed).toBe(1);
     });
   });
 });

@@ -6,6 +6,7 @@ import {
   inject,
   Input,
   OnChanges,
+  OnDestroy,
   Output,
 } from '@angular/core';
 import {
@@ -47,7 +48,7 @@ function storedLevel(value: unknown): number | undefined {
   styleUrl: './learn.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LearnComponent implements OnChanges {
+export class LearnComponent implements OnChanges, OnDestroy {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly indicators = inject(WhichTrackIsPlayingService);
   private readonly modals = inject(ModalController);
@@ -69,8 +70,8 @@ export class LearnComponent implements OnChanges {
   volumeChange: VolumeChange | undefined;
   /** Counts reads and user changes of the background level, so that a read overtaken by either is dropped. */
   private backgroundLevelVersion = 0;
-  /** A description is on screen or on its way. */
-  private descriptionShown = false;
+  /** The description on screen, or on its way. */
+  private description: Promise<HTMLIonModalElement> | undefined;
 
   protected readonly icon = iconName;
 
@@ -81,20 +82,26 @@ export class LearnComponent implements OnChanges {
     this.indicators.onChanges(this.titles ?? [], this.masterVolume);
   }
 
+  // The main page is left when the network goes: its description must not stay over the offline page.
+  ngOnDestroy(): void {
+    void this.description?.then((modal) => modal.dismiss());
+  }
+
   /** One description at a time: a second tap while one opens would stack another that the first close reveals. */
   async openModal(id: number): Promise<void> {
-    if (this.descriptionShown) return;
-    this.descriptionShown = true;
+    if (this.description) return;
+    const description = this.modals.create({
+      component: LearnModalPage,
+      componentProps: { trackName: this.name, trackId: id },
+      htmlAttributes: { 'aria-label': 'Description' },
+    });
+    this.description = description;
     try {
-      const modal = await this.modals.create({
-        component: LearnModalPage,
-        componentProps: { trackName: this.name, trackId: id },
-        htmlAttributes: { 'aria-label': 'Description' },
-      });
+      const modal = await description;
       await modal.present();
       await modal.onDidDismiss();
     } finally {
-      this.descriptionShown = false;
+      this.description = undefined;
     }
   }
 
