@@ -95,14 +95,11 @@ describe('stored favorites that are garbage', () => {
 });
 
 describe('stored settings that are garbage', () => {
-  it('every key garbage at once: the app starts with each reader\'s default', async () => {
-    const { app, dialogs } = await openOnGarbage({
-      favorites: { name: MARKUP },
-      allowTrackChange: 'yes',
-      trackChangeTime: 'abc',
-      tutorialShown: 'true',
-      backgroundVolume: 'loud',
-    });
+  it.each([
+    ['texts', { favorites: { name: MARKUP }, allowTrackChange: 'yes', trackChangeTime: 'abc', tutorialShown: 'true', backgroundVolume: 'loud' }],
+    ['markup', { favorites: MARKUP, allowTrackChange: MARKUP, trackChangeTime: MARKUP, tutorialShown: MARKUP, backgroundVolume: MARKUP }],
+  ])('every key holding %s at once: the app starts with each reader\'s default', async (_what, storage) => {
+    const { app, dialogs } = await openOnGarbage(storage);
     const { page } = app;
     // Nothing stored as exactly true counts as not seen.
     await expect.poll(() => page.locator('.tutorial-text').textContent()).toBe(FIRST_STAGE);
