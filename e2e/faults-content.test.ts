@@ -11,6 +11,7 @@ import {
   failedDecodes,
   liveSources,
   pinHeadOnScreen,
+  placeOfLoop,
   serveTones,
   tapElement,
   title,
@@ -26,6 +27,7 @@ const EMPTY_WAV = wav(0, () => 0);
 /** Iguazu Falls has no fillers: every draw is one of its fifteen clips, three to a group. */
 const PLACE = 'Iguazu Falls';
 const PLACE_KEYS = catalogue().clips.get(PLACE) ?? [];
+const OTHER_PLACE = 'Cologne';
 
 type Fault = 'missing' | 'garbage' | 'empty';
 
@@ -34,9 +36,10 @@ const answer = (route: Route, fault: Fault) =>
     ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
     : audio(route, fault === 'garbage' ? GARBAGE : EMPTY_WAV);
 
-/** Opens the app with tones for the recordings and `faults` answered instead; Iguazu Falls is a favorite. */
+/** Opens the app with tones for the recordings and `faults` answered instead; both places are favorites. */
 async function openFaulty(faults: (page: Page) => Promise<unknown>, clock = false): Promise<AppSession> {
-  const app = await openWith({ clock, storage: { tutorialShown: true, favorites: [{ name: PLACE }] } }, async (page) => {
+  const favorites = [{ name: PLACE }, { name: OTHER_PLACE }];
+  const app = await openWith({ clock, storage: { tutorialShown: true, favorites } }, async (page) => {
     await serveTones(page);
     // Routes added later are asked first.
     await faults(page);
@@ -45,11 +48,14 @@ async function openFaulty(faults: (page: Page) => Promise<unknown>, clock = fals
   return app;
 }
 
-/** Goes to Iguazu Falls from its favorites row. */
-async function goToPlace(page: Page): Promise<void> {
-  await page.locator('favorites ion-item .name').first().waitFor({ state: 'attached' });
-  await tapElement(page, 'favorites ion-item .name');
-  await expect.poll(() => title(page)).toBe(PLACE);
+/** Goes to a place from its favorites row. */
+async function goToPlace(page: Page, place = PLACE): Promise<void> {
+  await page.locator('favorites ion-item .name', { hasText: place }).waitFor({ state: 'attached' });
+  await page.evaluate(
+    (name) => [...document.querySelectorAll<HTMLElement>('favorites ion-item .name')].find((row) => row.textContent?.trim() === name)?.click(),
+    place,
+  );
+  await expect.poll(() => title(page)).toBe(place);
 }
 
 const notices = (page: Page) =>
@@ -93,8 +99,11 @@ describe('a background loop that is missing or corrupt', () => {
     ['missing', 'missing'],
     ['garbage', 'garbage'],
     ['without a single sample', 'empty'],
-  ])('%s: the overlay closes with the notice once, and the clips still start', async (_what, fault) => {
-    const app = await openFaulty((page) => page.route('**/assets/audio/iguazu.ogg', (route) => answer(route, fault)));
+  ])('%s: the overlay closes with the notice once, the clips still start, and a later visit plays it mended', async (_what, fault) => {
+    let mended = false;
+    const app = await openFaulty((page) =>
+      page.route('**/assets/audio/iguazu.ogg', (route) => (mended ? route.fallback() : answer(route, fault))),
+    );
     const { page } = app;
     await goToPlace(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
@@ -102,6 +111,13 @@ describe('a background loop that is missing or corrupt', () => {
     await expect.poll(() => clipStarts(page).then((starts) => starts.length), { timeout: 15_000 }).toBeGreaterThan(0);
     expect((await liveSources(page)).loops).toEqual([]);
     expect((await notices(page)).filter((notice) => notice === TRACK_NOT_FOUND)).toHaveLength(1);
+
+    mended = true;
+    await goToPlace(page, OTHER_PLACE);
+    await goToPlace(page);
+    await expect
+      .poll(() => liveSources(page).then(({ loops }) => loops.map(placeOfLoop)), { timeout: 10_000 })
+      .toEqual([PLACE]);
     expect(unexpectedErrors(app.errors)).toEqual([]);
     await app.close();
   });

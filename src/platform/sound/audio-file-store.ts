@@ -65,6 +65,10 @@ export class AudioFileStore {
     const file: DecodedFile = { users: 0, audio, bytes: 0 };
     this.decoded.set(address, file);
     void audio.then((buffer) => {
+      if (!buffer && this.keptBytes.get(address) === bytes) {
+        // Kept bytes that cannot be decoded (an error page served as the file) would keep the place silent all run.
+        this.keptBytes.delete(address);
+      }
       if (this.decoded.get(address) !== file) return;
       if (buffer) file.bytes = buffer.length * buffer.numberOfChannels * 4;
       else this.decoded.delete(address);

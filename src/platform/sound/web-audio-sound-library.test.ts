@@ -305,6 +305,17 @@ describe('loading', () => {
     expect([first.duration, second.duration]).toEqual([0, 3]);
   });
 
+  it('fetches a loop again for the next sound object when the bytes it kept could not be decoded', async () => {
+    platform.files.set(LOOP, file(42, false));
+    platform.vorbisReads = false;
+    const broken = await loadedSound(LOOP, true);
+    broken.unload();
+    platform.files.set(LOOP, file(42));
+    const mended = await loadedSound(LOOP, true);
+    expect([broken.duration, mended.duration]).toEqual([0, 42]);
+    expect(platform.fetched).toEqual([LOOP, LOOP]);
+  });
+
   it('decodes a file the browser refuses with the Vorbis decoder, fetched only then', async () => {
     platform.files.set(CLIP, file(1, false));
     await loadedSound(FILLER);
