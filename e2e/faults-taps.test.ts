@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
 import { catalogue } from '../tools/content/catalogue';
 import { openWith } from './fault-app';
 import {
@@ -19,10 +20,23 @@ const REQUESTS = 200;
 const SETTLE_LIMIT_MS = 4000;
 /** A clip sounds 0.4 s and clips start about every 2.4 s: a few at once at most. */
 const MOST_CLIPS_AT_ONCE = 4;
+const CHANGE_MINUTES = 5;
+
+/** Starts noting the page-clock time of every change of the title; the returned function reads them. */
+async function watchTitle(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const changes: number[] = [];
+    (window as unknown as { __titleChanges: number[] }).__titleChanges = changes;
+    const titleBar = document.querySelector('page-main ion-title');
+    if (titleBar) new MutationObserver(() => changes.push(Date.now())).observe(titleBar, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __titleChanges: number[] }).__titleChanges.slice());
+}
 
 describe('a storm of taps', () => {
   it(`${REQUESTS} quick requests from pins, the random button and favorites end on one place with one soundscape`, async () => {
-    const app = await openWith({ clock: true, storage: { tutorialShown: true, favorites: STORM_FAVORITES } }, serveTones);
+    const storage = { tutorialShown: true, favorites: STORM_FAVORITES, allowTrackChange: true, trackChangeTime: CHANGE_MINUTES };
+    const app = await openWith({ clock: true, storage }, serveTones);
     const { page } = app;
     await expect.poll(() => title(page)).toBe('Home');
     await expect.poll(() => page.locator('favorites ion-item').count()).toBe(STORM_FAVORITES.length);
@@ -32,6 +46,7 @@ describe('a storm of taps', () => {
     const storm = await runTapStorm(page, REQUESTS);
     expect(storm.switches).toBeGreaterThan(5);
     const settleMs = await waitUntilSettled(page, SETTLE_LIMIT_MS * 3);
+    const titleChanges = await watchTitle(page);
     expect(settleMs).toBeLessThanOrEqual(SETTLE_LIMIT_MS);
     // Descriptions never stack, however often their buttons were tapped.
     expect(await page.locator('ion-modal').count()).toBeLessThanOrEqual(1);
@@ -63,6 +78,12 @@ describe('a storm of taps', () => {
     expect(perMinute).toBeGreaterThan(15);
     expect(perMinute).toBeLessThan(35);
     expect((await liveSources(page)).loops.map(placeOfLoop)).toEqual([place]);
+
+    // One automatic change, armed by the last switch of the storm: a single change of place after 5 minutes.
+    while ((await page.evaluate(() => Date.now())) - began < (CHANGE_MINUTES + 0.5) * 60_000) await page.clock.fastForward(1000);
+    const changedAt = (await titleChanges()).map((at) => (at - began) / 60_000);
+    expect(changedAt).toHaveLength(1);
+    expect(Math.abs(changedAt[0] - CHANGE_MINUTES)).toBeLessThan(0.25);
     expect(unexpectedErrors(app.errors)).toEqual([]);
     await app.close();
   });
