@@ -18,6 +18,8 @@ class FakeRenderer implements GlobeRenderer {
   draws = 0;
   /** The scene's children at the latest draw. */
   drawnNames: string[] = [];
+  /** Pictures handed to the GPU and draws, in order. */
+  readonly work: string[] = [];
   disposed = false;
   contextReleased = false;
   size: [number, number] = [0, 0];
@@ -37,10 +39,20 @@ class FakeRenderer implements GlobeRenderer {
     this.camera = camera;
     this.drawnNames = scene.children.map((child) => child.name);
     this.draws += 1;
+    this.work.push('draw');
   }
 
   compile(): Set<Material> {
     return new Set();
+  }
+
+  initTexture(texture: Texture): void {
+    this.work.push(`upload ${texture.image instanceof HTMLImageElement ? 'image' : 'bitmap'}`);
+  }
+
+  /** No drawing context in jsdom: uploads are not fenced. */
+  getContext(): unknown {
+    return null;
   }
 
   dispose(): void {
@@ -277,6 +289,14 @@ describe('MapComponent', () => {
       ['the page is shown again', () => void document.dispatchEvent(new Event('visibilitychange')), 1],
     ])('draws once more when %s', async (_, act, draws) => {
       expect(await drawsDuring(act)).toBe(draws);
+    });
+
+    it('hands the arrived earth picture to the GPU before the draw that shows it', async () => {
+      await vi.advanceTimersByTimeAsync(FRAME_MS * FRAMES);
+      renderer.work.length = 0;
+      await arrive(EARTH_PICTURE);
+      await vi.advanceTimersByTimeAsync(FRAME_MS * FRAMES);
+      expect(renderer.work).toEqual(['upload bitmap', 'draw']);
     });
 
     it('draws every frame while the globe turns by itself, and once when it stops and the stars return', async () => {

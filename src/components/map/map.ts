@@ -94,6 +94,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     window.removeEventListener('resize', this.onResize);
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.glow.cancel();
+    this.redraw?.cancelUpload();
     if (this.redraw) this.controls?.removeEventListener('change', this.redraw.request);
     this.controls?.dispose();
     this.world?.dispose();
@@ -127,8 +128,6 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     const earthMaterial = new MeshPhongMaterial({ map: PictureTexture.load(EARTH_PICTURE) });
     this.earthMaterial = earthMaterial;
     const world = new GlobeScene(this.screenAspect());
-    const redraw = new GlobeRedraw([earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null));
-    this.redraw = redraw;
     // Files first, so they travel while the drawing context is made.
     void this.loader.load(EARTH_MESH).then((geometry) => {
       if (!geometry) return;
@@ -137,18 +136,20 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
         return;
       }
       world.addEarth(geometry, earthMaterial);
-      redraw.request();
+      this.redraw?.request();
     });
     void this.loader.load(PIN_MESH).then((geometry) => {
       if (!geometry) return;
       if (!this.destroyed) {
         world.addPins(this.pinService.makePins(geometry, this.pinMaterial));
-        redraw.request();
+        this.redraw?.request();
       }
       geometry.dispose();
     });
 
     const renderer = this.makeRenderer();
+    const redraw = new GlobeRedraw([earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null), renderer);
+    this.redraw = redraw;
     const controls = new OrbitControls(world.camera, renderer.domElement);
     controls.enableZoom = true;
     controls.minDistance = MIN_ZOOM_DISTANCE;
@@ -210,6 +211,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     // Without this the browser gives the context up for good and the globe stays blank.
     event.preventDefault();
     cancelAnimationFrame(this.frameId);
+    this.redraw?.cancelUpload();
   };
 
   private readonly onContextRestored = (): void => {
