@@ -66,7 +66,7 @@ export interface LiveSources {
 }
 
 /** What the probe keeps in the page. */
-export interface SourceProbe {
+interface SourceProbe {
   live(): LiveSources;
   /** Page-clock time of every one-shot source started. */
   clipStarts: number[];
