@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { LocationListItem } from '../app/models/location-list-item';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { FavoritesService } from './favorites-service';
+import { FavoritesService, NOT_SAVED } from './favorites-service';
 import { FakeStore } from './fake-store.test-helper';
 import { NotificationService } from './notification-service';
 
@@ -211,12 +211,12 @@ describe('FavoritesService', () => {
       expect(reported).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed write still shows its notice, and the failure is reported', async () => {
+    it('a failed write shows its notice, then says the change was not saved, and the failure is reported', async () => {
       start();
       store.failing.add('set favorites');
       favorites.add(cologne);
       await settle();
-      expect(notices.mock.calls).toEqual([[ADDED, 'Cologne']]);
+      expect(notices.mock.calls).toEqual([[ADDED, 'Cologne'], [NOT_SAVED]]);
       expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'set favorites failed' }));
     });
   });

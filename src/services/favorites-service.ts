@@ -10,6 +10,9 @@ const LOCATION_TYPES: ReadonlySet<string> = new Set<LocationType>(['people', 'wi
 /** A favorite as it is written: `type` is left out, not stored as undefined, when the place had none. */
 type StoredFavorite = { name: string } | { name: string; type: LocationType };
 
+/** Shown after a confirmation whose change the store could not keep. */
+export const NOT_SAVED = "Your favorites couldn't be saved on this device.";
+
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
   private readonly store = inject(KEY_VALUE_STORE);
@@ -43,11 +46,17 @@ export class FavoritesService {
     }).catch(this.report);
   }
 
-  /** Writes the list and shows the notice at once, without waiting for the write. */
+  /**
+   * Writes the list and shows the notice at once, without waiting for the write. A write that fails is owned up to
+   * in a second notice, so the confirmation is never the last word on a change that was lost.
+   */
   setAndNotify(list: readonly LocationListItem[], record: LocationListItem, message: string): Promise<void> {
     const written = this.store.set(FAVORITES_KEY, list.map(toStored));
     this.notifications.new(message, record.name);
-    return written;
+    return written.catch((error: unknown) => {
+      this.notifications.new(NOT_SAVED);
+      throw error;
+    });
   }
 
   /**
