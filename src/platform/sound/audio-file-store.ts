@@ -23,7 +23,7 @@ export class AudioFileStore {
   private readonly decoded = new Map<string, DecodedFile>();
 
   constructor(
-    private readonly fetchBytes: (address: string) => Promise<ArrayBuffer>,
+    private readonly fetchBytes: (address: string, priority: RequestPriority) => Promise<ArrayBuffer>,
     private readonly decoder: AudioDecoder,
   ) {}
 
@@ -31,7 +31,9 @@ export class AudioFileStore {
   bytes(address: string, keep: boolean): Promise<ArrayBuffer | undefined> {
     const known = this.keptBytes.get(address) ?? this.fetching.get(address);
     if (known) return known;
-    const request = this.fetchBytes(address).catch(() => undefined);
+    // Loops are fetched ahead of need (all fifteen at start-up): at low priority, the start screen's own files
+    // go first.
+    const request = this.fetchBytes(address, keep ? 'low' : 'auto').catch(() => undefined);
     const table = keep ? this.keptBytes : this.fetching;
     table.set(address, request);
     void request.then((bytes) => {

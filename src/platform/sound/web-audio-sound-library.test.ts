@@ -178,6 +178,7 @@ function file(seconds: number, browserDecodes = true): ArrayBuffer {
 class FakePlatform implements WebAudioPlatform {
   readonly files = new Map<string, ArrayBuffer>();
   readonly fetched: string[] = [];
+  readonly priorities = new Map<string, RequestPriority>();
   readonly contexts: FakeContext[] = [];
   readonly vorbisDecoders: { free: ReturnType<typeof vi.fn>; decoded: number }[] = [];
   private gate: Promise<void> = Promise.resolve();
@@ -189,8 +190,9 @@ class FakePlatform implements WebAudioPlatform {
     return context as unknown as AudioContext;
   }
 
-  async fetchBytes(address: string): Promise<ArrayBuffer> {
+  async fetchBytes(address: string, priority: RequestPriority): Promise<ArrayBuffer> {
     this.fetched.push(address);
+    this.priorities.set(address, priority);
     await this.gate;
     const bytes = this.files.get(address);
     if (!bytes) throw new Error(`404 ${address}`);
@@ -282,6 +284,13 @@ describe('loading', () => {
     }
     expect(platform.fetched).toHaveLength(3);
     expect(platform.context.decoded).toHaveLength(2);
+  });
+
+  it('fetches loops, which start-up fetches ahead of need, at low priority, and clips at the usual one', async () => {
+    library.create(LOOP, { loop: true });
+    library.create(CLIP, { loop: false });
+    await settle();
+    expect(Object.fromEntries(platform.priorities)).toEqual({ [LOOP]: 'low', [CLIP]: 'auto' });
   });
 
   it('finishes loading with duration 0 when the file cannot be fetched, and plays silently to an end', async () => {

@@ -9,7 +9,7 @@ import { toVolume } from './volume-envelope';
 export interface WebAudioPlatform {
   createContext(): AudioContext;
   /** Rejects when the file cannot be fetched. */
-  fetchBytes(address: string): Promise<ArrayBuffer>;
+  fetchBytes(address: string, priority: RequestPriority): Promise<ArrayBuffer>;
   /** A fresh WebAssembly Vorbis decoder; called only when the browser cannot decode a file itself. */
   loadVorbisDecoder(): Promise<VorbisDecoder>;
 }
@@ -23,8 +23,8 @@ const CONTENT_SAMPLE_RATE = 48000;
 
 const browserPlatform: WebAudioPlatform = {
   createContext: () => new AudioContext({ sampleRate: CONTENT_SAMPLE_RATE }),
-  fetchBytes: async (address) => {
-    const response = await fetch(address);
+  fetchBytes: async (address, priority) => {
+    const response = await fetch(address, { priority });
     if (!response.ok) throw new Error(`${address}: HTTP ${response.status}`);
     return response.arrayBuffer();
   },
@@ -38,7 +38,7 @@ export class WebAudioSoundLibrary implements SoundLibrary {
   constructor(platform: WebAudioPlatform = browserPlatform) {
     this.output = new AudioOutput(() => platform.createContext());
     this.store = new AudioFileStore(
-      (address) => platform.fetchBytes(address),
+      (address, priority) => platform.fetchBytes(address, priority),
       new AudioDecoder(() => platform.loadVorbisDecoder()),
     );
   }
