@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -24,6 +25,19 @@ const TYPES = new Map([
 ]);
 
 const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+/** Sent gzipped, as any static host or CDN sends them; audio and pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const gzipped = new Map();
+
+/** The file gzipped, made once per version of the file. */
+function gzippedFile(file) {
+  const { mtimeMs, size } = statSync(file);
+  const known = gzipped.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs, size, body });
+  return body;
+}
 
 /** The file under `base` that `urlPath` names, or undefined when it escapes `base` or does not exist. */
 function fileUnder(base, urlPath) {
@@ -77,6 +91,13 @@ export function startServer({ dist = join(root, 'dist', 'quellora', 'browser'), 
       }
       const type = TYPES.get(extname(file)) ?? 'application/octet-stream';
       const cache = HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+        const body = gzippedFile(file);
+        const headers = { 'content-type': type, 'content-length': body.length, 'cache-control': cache, 'content-encoding': 'gzip' };
+        response.writeHead(200, { ...headers, vary: 'accept-encoding' });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
       response.writeHead(200, { 'content-type': type, 'content-length': statSync(file).size, 'cache-control': cache });
       if (request.method === 'HEAD') response.end();
       else createReadStream(file).pipe(response);
