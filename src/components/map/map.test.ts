@@ -81,6 +81,7 @@ const PIN_MESH = 'assets/Pin-march-4-2.json';
 
 describe('MapComponent', () => {
   let renderer: FakeRenderer;
+  let renderersMade = 0;
   let fixture: ComponentFixture<Host>;
   /** Responses held back until the test lets them arrive. */
   let gates: Map<string, Promise<void>>;
@@ -168,7 +169,11 @@ describe('MapComponent', () => {
       }),
     );
     vi.stubGlobal('createImageBitmap', async () => ({ width: 2, height: 1, close: () => undefined }));
-    TestBed.configureTestingModule({ providers: [{ provide: GLOBE_RENDERER, useValue: () => renderer }] });
+    const makeRenderer = (): FakeRenderer => {
+      renderersMade += 1;
+      return renderer;
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: GLOBE_RENDERER, useValue: makeRenderer }] });
     await showGlobe();
   });
 
@@ -334,6 +339,20 @@ describe('MapComponent', () => {
     renderer.domElement.dispatchEvent(new Event('webglcontextrestored'));
     vi.advanceTimersByTime(FRAME_MS * 5);
     expect(renderer.draws).toBeGreaterThan(draws);
+  });
+
+  it('makes no drawing context and no listener when the page goes while the globe is still being made', async () => {
+    fixture.destroy();
+    renderer = new FakeRenderer();
+    renderersMade = 0;
+    const listening = vi.spyOn(window, 'addEventListener');
+    fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 10);
+    expect([renderersMade, renderer.draws]).toEqual([0, 0]);
+    expect(listening.mock.calls.map(([type]) => type)).not.toEqual(expect.arrayContaining(['pointermove']));
+    expect(listening.mock.calls.map(([type]) => type)).not.toEqual(expect.arrayContaining(['resize']));
   });
 
   it('stops drawing and listening, and frees the scene, when the page goes', () => {

@@ -75,6 +75,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private redraw: GlobeRedraw | undefined;
   private readonly glow = new PinGlow(() => this.redraw?.request());
   private frameId = 0;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -87,6 +88,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.stepTimer);
     // The main page is rebuilt after every offline spell; without this the old globe keeps drawing unseen.
     cancelAnimationFrame(this.frameId);
     window.removeEventListener('pointermove', this.onPointer);
@@ -123,11 +125,17 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.redraw?.request();
   }
 
+  /**
+   * Made in three steps, each in a task of its own: the scene and the files' requests, then the drawing
+   * context (the slowest step on a phone), then the shaders, the listeners and the frame loop. In one task
+   * they held the page for longer than a tap should wait.
+   */
   private create(): void {
     this.listenForClick = true;
     const earthMaterial = new MeshPhongMaterial({ map: PictureTexture.load(EARTH_PICTURE) });
     this.earthMaterial = earthMaterial;
     const world = new GlobeScene(this.screenAspect());
+    this.world = world;
     // Files first, so they travel while the drawing context is made.
     void this.loader.load(EARTH_MESH).then((geometry) => {
       if (!geometry) return;
@@ -146,7 +154,10 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       }
       geometry.dispose();
     });
+    this.nextStep(() => this.makeDrawingSurface(world, earthMaterial));
+  }
 
+  private makeDrawingSurface(world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
     const renderer = this.makeRenderer();
     const redraw = new GlobeRedraw([earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null), renderer);
     this.redraw = redraw;
@@ -155,10 +166,15 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     controls.minDistance = MIN_ZOOM_DISTANCE;
     controls.maxDistance = MAX_ZOOM_DISTANCE;
     controls.addEventListener('change', redraw.request);
+    controls.enabled = this.listenForClick === true;
     renderer.setSize(this.platform.width(), this.platform.height());
-    this.world = world;
+    window.addEventListener('resize', this.onResize);
     this.renderer = renderer;
     this.controls = controls;
+    this.nextStep(() => this.startDrawing(renderer, world, earthMaterial));
+  }
+
+  private startDrawing(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
     this.compileAhead(renderer, world, earthMaterial);
 
     this.globe.nativeElement.appendChild(renderer.domElement);
@@ -166,9 +182,15 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     renderer.domElement.addEventListener('webglcontextrestored', this.onContextRestored);
     window.addEventListener('pointermove', this.onPointer, { passive: true });
     window.addEventListener('pointerdown', this.onPointer, { passive: true });
-    window.addEventListener('resize', this.onResize);
     document.addEventListener('visibilitychange', this.onVisibilityChange);
     this.frameId = requestAnimationFrame(this.frame);
+  }
+
+  private nextStep(step: () => void): void {
+    this.stepTimer = setTimeout(() => {
+      this.stepTimer = undefined;
+      step();
+    });
   }
 
   /**
