@@ -33,8 +33,11 @@ describe('start-up gate', () => {
     await app.setOnline(true);
     await expect.poll(() => page.locator('page-main').count()).toBe(1);
     await expect.poll(() => title(page).textContent()).toContain('Home');
-    // Files the first main page was still fetching fail when the network goes; the app itself reports nothing.
-    expect(app.errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    // Files (and deferred parts) the first main page was still fetching fail when the network really goes;
+    // the fresh main page afterwards loads them again.
+    await expect.poll(() => page.locator('page-main map canvas').count(), { timeout: 20_000 }).toBe(1);
+    const networkDropped = /net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/;
+    expect(app.errors.filter((error) => !networkDropped.test(error))).toEqual([]);
     await app.close();
   });
 
