@@ -43,16 +43,18 @@ type Motion = 'still' | 'dragged';
 
 interface PageFigures {
   frames: FrameTime[];
-  /** Milliseconds from navigation to the end of the first frame that drew the earth with its picture. */
+  /** Milliseconds from navigation to the end of the first frame callback that drew the earth with its picture. */
   textured: number | undefined;
+  /** Milliseconds from navigation to the frame after that one, by when its picture is on the screen. */
+  presented: number | undefined;
   /** Milliseconds from navigation to the making of the drawing context. */
   contextMade: number | undefined;
 }
 
 interface FirstFrame {
-  /** Navigation to the first textured frame. */
+  /** Navigation to the first textured frame on the screen. */
   textured: number;
-  /** The drawing context's making to the first textured frame. */
+  /** The drawing context's making to the first textured frame on the screen. */
   fromContext: number;
 }
 
@@ -93,8 +95,8 @@ const figuresOf = (page: Page): Promise<PageFigures> =>
 async function untilTextured(page: Page): Promise<FirstFrame> {
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const { textured, contextMade } = await figuresOf(page);
-    if (textured !== undefined) return { textured, fromContext: textured - (contextMade ?? 0) };
+    const { presented, contextMade } = await figuresOf(page);
+    if (presented !== undefined) return { textured: presented, fromContext: presented - (contextMade ?? 0) };
     if (Date.now() > deadline) throw new Error(`the earth was never drawn with its picture at ${page.url()}`);
     await page.waitForTimeout(20);
   }
@@ -159,7 +161,11 @@ async function frameTimes(browser: Browser, url: string, motion: Motion): Promis
   return frames;
 }
 
-/** Navigation to the first textured frame, on reloads of a page whose files are already cached. */
+/**
+ * Navigation to the first textured frame on the screen, on reloads of a page whose files are already cached.
+ * Counted to the start of the next frame: the end of the drawing callback would leave out a GPU upload that
+ * the browser waits for before it shows the frame.
+ */
 async function firstTexturedFrame(browser: Browser, url: string): Promise<FirstFrame[]> {
   const { context, page } = await newPage(browser);
   await page.goto(url);
@@ -275,14 +281,14 @@ export default async function bench(ctx: BenchContext): Promise<BenchRow[]> {
         ok: draggedRatio <= FRAME_RATIO_TARGET,
       },
       {
-        figure: 'navigation → first textured earth frame, warm, median',
+        figure: 'navigation → first textured earth frame on screen, warm, median',
         value: `${ms(median(appFirst, 'textured'), 0)} (${firstRatio.toFixed(2)}×)`,
         target: `≤ ${FIRST_FRAME_RATIO_TARGET}× bare page`,
         comparison: `bare three.js page: ${ms(median(bareFirst, 'textured'), 0)}; ${WARM_LOADS} reloads each`,
         ok: firstRatio <= FIRST_FRAME_RATIO_TARGET,
       },
       {
-        figure: 'of which drawing context made → first textured frame',
+        figure: 'of which drawing context made → first textured frame on screen',
         value: `${ms(median(appFirst, 'fromContext'), 0)} (${fromContextRatio.toFixed(2)}×)`,
         target: '—',
         comparison: `bare three.js page: ${ms(median(bareFirst, 'fromContext'), 0)}; the rest is start-up before the globe exists`,

@@ -1,12 +1,14 @@
 // Runs in the page before its own scripts: times every frame callback (summed per frame) and notes whether
-// the frame drew, and notes when the drawing context is made and the end of the first frame that drew the
-// earth (2880 corners) with the earth picture bound.
+// the frame drew, and notes when the drawing context is made, the end of the first frame callback that drew
+// the earth (2880 corners) with the earth picture bound, and the start of the frame after it: the drawn
+// picture has reached the screen by then, whatever the GPU still had to do for it.
 (() => {
   const perFrame = new Map();
   const drewIn = new Set();
   /** The frame whose callbacks run now. */
   let frame;
   let textured;
+  let presented;
   let contextMade;
   let earthDrawn = false;
   const nativeFrame = window.requestAnimationFrame.bind(window);
@@ -20,7 +22,11 @@
         frame = undefined;
         const end = performance.now();
         perFrame.set(time, (perFrame.get(time) ?? 0) + end - start);
-        if (earthDrawn && textured === undefined) textured = end;
+        if (earthDrawn && textured === undefined) {
+          textured = end;
+          // The next frame starts once this one's picture has been handed to the screen.
+          nativeFrame(() => (presented = performance.now()));
+        }
       }
     });
 
@@ -84,6 +90,7 @@
   window.globeBench = () => ({
     frames: [...perFrame].map(([time, ms]) => ({ ms, drew: drewIn.has(time) })),
     textured,
+    presented,
     contextMade,
   });
   window.resetFrames = () => {
