@@ -13,6 +13,22 @@ interface InstallabilityError {
   errorId: string;
 }
 
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+/** What a category's score is made of: the metrics for performance, the failed audits elsewhere. */
+function scoreDetails(report: Report, category: string): string {
+  const audits = report.audits;
+  if (category === 'performance') {
+    return ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift']
+      .map((id) => `${id.replace(/-/g, ' ')} ${audits[id]?.displayValue ?? '?'}`)
+      .join(', ');
+  }
+  const failed = (report.categories[category]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+    .map((ref) => ref.id);
+  return failed.length === 0 ? 'no audit failed' : `failed: ${failed.join(', ')}`;
+}
+
 /** Whether Chromium would offer to install the app, asked of the browser itself. */
 async function installabilityErrors(port: number, url: string): Promise<string[]> {
   const { chromium } = await import('playwright-core');
@@ -42,10 +58,11 @@ export default async function bench({ baseUrl }: BenchContext): Promise<BenchRow
   try {
     const url = `${baseUrl}/`;
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
-    const categories = result?.lhr.categories ?? {};
+    if (!result) throw new Error('Lighthouse returned no report');
+    const report = result.lhr;
     const rows: BenchRow[] = TARGETS.map(([category, figure, minimum]) => {
-      const score = Math.round((categories[category]?.score ?? 0) * 100);
-      return { figure, value: String(score), target: `≥ ${minimum}`, ok: score >= minimum };
+      const score = Math.round((report.categories[category]?.score ?? 0) * 100);
+      return { figure, value: String(score), target: `≥ ${minimum}`, comparison: scoreDetails(report, category), ok: score >= minimum };
     });
     const errors = await installabilityErrors(chrome.port, url);
     rows.push({
