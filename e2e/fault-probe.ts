@@ -150,13 +150,9 @@ export const unexpectedErrors = (errors: readonly string[]): string[] =>
 export const title = (page: Page): Promise<string | undefined> =>
   page.locator('page-main ion-title').textContent().then((text) => text?.trim());
 
-/** Clicks an element the way a tap's click event reaches it, even under an overlay. */
-export const tapElement = (page: Page, selector: string): Promise<boolean> =>
-  page.evaluate((wanted) => {
-    const element = document.querySelector<HTMLElement>(wanted);
-    element?.click();
-    return element !== null;
-  }, selector);
+/** Clicks an element the way a tap's click event reaches it, even under an overlay, once it exists. */
+export const tapElement = (page: Page, selector: string): Promise<void> =>
+  page.locator(selector).first().evaluate((element: HTMLElement) => element.click());
 
 /** Where a pin's head is drawn on the screen while the globe sits in its start position. */
 export function pinHeadOnScreen(name: string, surface: Surface): [number, number] {

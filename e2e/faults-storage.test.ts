@@ -22,6 +22,14 @@ async function openOnGarbage(storage: Record<string, unknown>): Promise<{ app: A
   return { app, dialogs };
 }
 
+/**
+ * Presses the random-place button once it exists (the globe's part of the page arrives after the title),
+ * past the tutorial's cover where one is showing.
+ */
+function pressShuffle(page: Page): Promise<void> {
+  return page.locator('#shuffleButton').evaluate((button: HTMLElement) => button.click());
+}
+
 /** Whether the page holds any element made from the stored markup, anywhere (shadow roots included). */
 function markupElements(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -70,7 +78,7 @@ describe('stored favorites that are garbage', () => {
     if (shown.length === 0) await expect.poll(() => page.locator('favorites ion-card.empty').count()).toBe(1);
 
     // Adding the current place keeps every usable favorite and drops the garbage.
-    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await pressShuffle(page);
     await expect.poll(() => title(page)).not.toBe('Home');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
     const adding = page.locator('make-favorite ion-button');
@@ -109,7 +117,7 @@ describe('stored settings that are garbage', () => {
     expect(await page.locator('menu-bar ion-radio').count()).toBe(0);
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 
-    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await pressShuffle(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(20);
     await expect.poll(() => app.stored('backgroundVolume')).toBe(20);
@@ -134,7 +142,7 @@ describe('a stored background level that is garbage', () => {
   ])('%s (%j): the first place fades in to %i and the slider shows it', async (_what, backgroundVolume, level) => {
     const { app } = await openOnGarbage({ tutorialShown: true, backgroundVolume });
     const { page } = app;
-    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await pressShuffle(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(level);
     await expect.poll(() => app.stored('backgroundVolume')).toBe(level);
@@ -161,7 +169,7 @@ describe('a stored automatic change that is garbage', () => {
     expect(await selectedMinutes(page)).toBe('10');
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 
-    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await pressShuffle(page);
     await expect.poll(() => title(page)).not.toBe('Home');
     const first = await title(page);
     await page.clock.fastForward('09:50');
@@ -185,7 +193,7 @@ describe('a stored automatic change that is garbage', () => {
     expect(await page.locator('menu-bar ion-radio').count()).toBe(0);
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
 
-    await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+    await pressShuffle(page);
     await expect.poll(() => title(page)).not.toBe('Home');
     const first = await title(page);
     await page.clock.fastForward('30:00');
@@ -217,7 +225,7 @@ describe('a store the browser refuses', () => {
       await expect.poll(() => title(page)).toBe('Home');
       // Nothing could be read: the tutorial counts as not seen.
       await expect.poll(() => page.locator('.tutorial-text').textContent()).toBe(FIRST_STAGE);
-      await page.evaluate(() => document.querySelector<HTMLElement>('#shuffleButton')?.click());
+      await pressShuffle(page);
       await expect.poll(() => title(page)).not.toBe('Home');
       await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
       await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(20);
