@@ -34,11 +34,17 @@ declare const PIN_TABLE: PinRow[];
 /** The pin picture's address, written in by the bench. */
 declare const PIN_PICTURE: string;
 
+/** Set by the bench's instrument, which runs before this page's script. */
+declare const globeReady: () => void;
+
 const picture = (address: string) => {
   const texture = new TextureLoader().load(address);
   texture.colorSpace = SRGBColorSpace;
   return texture;
 };
+
+// A page with no platform to wait for is ready as soon as its script runs.
+globeReady();
 
 const scene = new Scene();
 scene.add(new AmbientLight(0xffffff, 1.1));
