@@ -1,6 +1,7 @@
 import { Component, inject, signal, Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { IonApp, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { Platform } from '@ionic/angular/platform';
 import { MapPage } from '../pages/map/map';
 import { NoInternetPage } from '../pages/no-internet/no-internet';
 import { DEVICE_CHROME } from '../platform/device-chrome';

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { iconName } from '../app/icons';
 import { LocationListItem } from '../app/models/location-list-item';
 import { FavoritesService } from '../services/favorites-service';

@@ -9,17 +9,15 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRange,
-  ModalController,
-  RangeChangeEventDetail,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRange } from '@ionic/angular/ion-range';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RangeChangeEventDetail } from '@ionic/angular';
 import { iconName } from '../../app/icons';
 import { TrackInfo } from '../../app/models/track-info';
 import { LearnModalPage } from '../../pages/learn-modal/learn-modal';

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, EventEmitter, inject, OnDestroy, OnInit, Output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { BACKGROUND_AUDIO } from '../../platform/background-audio';
 import { SoundLoaderService } from '../../services/sound-loader-service';
 
