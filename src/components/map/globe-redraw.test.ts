@@ -72,6 +72,14 @@ describe('globe redraw', () => {
     expect(gl.live).toBe(0);
   });
 
+  it('holds the next draw back until the GPU has done the work it was given ahead', () => {
+    redraw.waitForGpu();
+    expect(drawsOver(3)).toBe(0);
+    gl.gpuDone = true;
+    expect(drawsOver(3)).toBe(1);
+    expect(gl.live).toBe(0);
+  });
+
   it('holds camera moves back only while an upload is under way, then draws them', () => {
     drawsOver(1);
     picture.needsUpdate = true;

@@ -58,6 +58,11 @@ export class GlobeRedraw {
     }
     if (!arrived) return;
     this.wanted = true;
+    this.waitForGpu();
+  }
+
+  /** Holds the next draw back until the GPU has done what it was given so far. */
+  waitForGpu(): void {
     this.cancelUpload();
     const gl = this.uploader.getContext();
     if (typeof WebGL2RenderingContext === 'undefined' || !(gl instanceof WebGL2RenderingContext)) return;

@@ -20,6 +20,8 @@ class FakeRenderer implements GlobeRenderer {
   drawnNames: string[] = [];
   /** Pictures handed to the GPU and draws, in order. */
   readonly work: string[] = [];
+  /** For each draw: whether the surface was on the page, and how many unnamed meshes were drawn. */
+  readonly drawsSeen: { onPage: boolean; unnamed: number }[] = [];
   disposed = false;
   contextReleased = false;
   size: [number, number] = [0, 0];
@@ -40,6 +42,10 @@ class FakeRenderer implements GlobeRenderer {
     this.drawnNames = scene.children.map((child) => child.name);
     this.draws += 1;
     this.work.push('draw');
+    this.drawsSeen.push({
+      onPage: this.domElement.isConnected,
+      unnamed: scene.children.filter((child) => child instanceof Mesh && child.name === '').length,
+    });
   }
 
   compile(): Set<Material> {
@@ -187,6 +193,13 @@ describe('MapComponent', () => {
     expect(renderer.size).toEqual([innerWidth, innerHeight]);
     expect(fixture.nativeElement.querySelector('map .globe canvas')).toBe(renderer.domElement);
     expect(renderer.draws).toBeGreaterThan(0);
+  });
+
+  it('draws once ahead, off the page, with a speck of each textured material, and then only what it shows', () => {
+    const [ahead, ...shown] = renderer.drawsSeen;
+    expect(ahead).toEqual({ onPage: false, unnamed: 2 });
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((draw) => draw.onPage && draw.unnamed === 0)).toBe(true);
   });
 
   it('raises a tapped pin once, by its name alone, and lights it for 200 ms', () => {

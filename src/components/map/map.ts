@@ -14,7 +14,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { BufferGeometry, Float32BufferAttribute, Material, Mesh, MeshPhongMaterial, Texture } from 'three';
+import { BufferGeometry, Float32BufferAttribute, Material, Mesh, MeshPhongMaterial, Texture, Vector3 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { LocationListItem } from '../../app/models/location-list-item';
 import { PinMesh, PinService } from '../../services/pin-service';
@@ -33,6 +33,9 @@ const PIN_MESH = 'assets/Pin-march-4-2.json';
 const EARTH_PICTURE = 'assets/earth_map.jpg';
 const MIN_ZOOM_DISTANCE = 1.5;
 const MAX_ZOOM_DISTANCE = 3;
+/** The specks drawn ahead of the first frame, never shown. */
+const SPECK_SIZE = 0.05;
+const SPECK_DISTANCE = 0.3;
 
 @Component({
   selector: 'map',
@@ -175,9 +178,17 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private startDrawing(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
-    this.compileAhead(renderer, world, earthMaterial);
+    const specks = this.specks(world, earthMaterial);
+    world.scene.add(...specks);
+    // The browser links the shaders while the page gets on with other work; the draw ahead waits less for it.
+    renderer.compile(world.scene, world.camera);
+    this.nextStep(() => {
+      this.drawAhead(renderer, world, specks);
+      this.listenAndDraw(renderer);
+    });
+  }
 
-    this.globe.nativeElement.appendChild(renderer.domElement);
+  private listenAndDraw(renderer: GlobeRenderer): void {
     renderer.domElement.addEventListener('webglcontextlost', this.onContextLost);
     renderer.domElement.addEventListener('webglcontextrestored', this.onContextRestored);
     window.addEventListener('pointermove', this.onPointer, { passive: true });
@@ -204,7 +215,10 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (this.world.turn()) this.redraw.request();
     const pin = this.world.pick(this.listenForClick === true);
     if (pin) this.pinPicked(pin);
-    if (this.redraw.take()) this.renderer.render(this.world.scene, this.world.camera);
+    if (!this.redraw.take()) return;
+    const canvas = this.renderer.domElement;
+    if (!canvas.isConnected) this.globe.nativeElement.appendChild(canvas);
+    this.renderer.render(this.world.scene, this.world.camera);
   };
 
   private pinPicked(pin: PinMesh): void {
@@ -250,18 +264,33 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (!this.destroyed) this.frameId = requestAnimationFrame(this.frame);
   };
 
+  /** A speck of each textured material: a few pixels just in front of the camera. */
+  private specks(world: GlobeScene, earthMaterial: MeshPhongMaterial): Mesh[] {
+    const { camera } = world;
+    const eye = camera.getWorldPosition(new Vector3());
+    const speck = new BufferGeometry();
+    speck.setAttribute('position', new Float32BufferAttribute([0, 0, 0, SPECK_SIZE, 0, 0, 0, SPECK_SIZE, 0], 3));
+    speck.setAttribute('normal', new Float32BufferAttribute([0, 0, 1, 0, 0, 1, 0, 0, 1], 3));
+    speck.setAttribute('uv', new Float32BufferAttribute([0, 0, 1, 0, 0, 1], 2));
+    return [earthMaterial, this.pinMaterial].map((material) => {
+      const mesh = new Mesh(speck, material);
+      mesh.position.copy(eye).addScaledVector(camera.getWorldDirection(new Vector3()), SPECK_DISTANCE);
+      mesh.lookAt(eye);
+      return mesh;
+    });
+  }
+
   /**
-   * Hands the stars' and the textured meshes' shaders to the browser now, so that it compiles them while
-   * the files travel, rather than in the frame in which the earth first shows.
+   * Draws the scene and the specks once on the drawing surface while it is not yet on the page, so that the
+   * GPU builds every shader before the first frame that shows, and holds that frame back until it has. With
+   * software WebGL the build otherwise holds up the first shown frame's hand-over to the screen by tens of
+   * milliseconds.
    */
-  private compileAhead(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
-    const standIn = new BufferGeometry();
-    for (const [name, size] of [['position', 3], ['normal', 3], ['uv', 2]] as const) {
-      standIn.setAttribute(name, new Float32BufferAttribute(new Float32Array(3 * size), size));
-    }
-    renderer.compile(world.scene, world.camera);
-    for (const material of [earthMaterial, this.pinMaterial]) renderer.compile(new Mesh(standIn, material), world.camera, world.scene);
-    standIn.dispose();
+  private drawAhead(renderer: GlobeRenderer, world: GlobeScene, specks: Mesh[]): void {
+    renderer.render(world.scene, world.camera);
+    world.scene.remove(...specks);
+    specks[0]?.geometry.dispose();
+    this.redraw?.waitForGpu();
   }
 
   private screenAspect(): number {
