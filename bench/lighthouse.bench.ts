@@ -1,5 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { BenchContext, BenchRow } from './types';
 
@@ -14,6 +15,11 @@ interface InstallabilityError {
 }
 
 type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+/** Lighthouse's scores vary from run to run; its makers advise five runs and the median one. */
+const RUNS = 5;
+
+const score = (report: Report, category: string): number => Math.round((report.categories[category]?.score ?? 0) * 100);
 
 /** What a category's score is made of: the metrics for performance, the failed audits elsewhere. */
 function scoreDetails(report: Report, category: string): string {
@@ -57,12 +63,24 @@ export default async function bench({ baseUrl }: BenchContext): Promise<BenchRow
   });
   try {
     const url = `${baseUrl}/`;
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
-    if (!result) throw new Error('Lighthouse returned no report');
-    const report = result.lhr;
+    const reports: Report[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+      if (!result) throw new Error('Lighthouse returned no report');
+      reports.push(result.lhr);
+    }
+    // The run nearest the median first paint and time to interactive, as Lighthouse picks it.
+    const median = computeMedianRun(reports);
     const rows: BenchRow[] = TARGETS.map(([category, figure, minimum]) => {
-      const score = Math.round((report.categories[category]?.score ?? 0) * 100);
-      return { figure, value: String(score), target: `≥ ${minimum}`, comparison: scoreDetails(report, category), ok: score >= minimum };
+      const value = score(median, category);
+      const runs = reports.map((report) => score(report, category)).sort((a, b) => a - b);
+      return {
+        figure,
+        value: String(value),
+        target: `≥ ${minimum}`,
+        comparison: `median of ${RUNS} runs (${runs.join(' ')}): ${scoreDetails(median, category)}`,
+        ok: value >= minimum,
+      };
     });
     const errors = await installabilityErrors(chrome.port, url);
     rows.push({
