@@ -1,6 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { installSourceProbe } from '../e2e/fault-probe';
 import { runTapStorm, STORM_FAVORITES, waitUntilSettled } from '../e2e/tap-storm';
+import { writeStore } from '../e2e/store-seed';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 3;
@@ -21,21 +22,7 @@ async function readyPage(browser: Browser, baseUrl: string): Promise<Page> {
   const page = await context.newPage();
   await page.route(`${baseUrl}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(`${baseUrl}/__seed`);
-  await page.evaluate(
-    (favorites) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('quellora');
-        request.onupgradeneeded = () => request.result.createObjectStore('settings');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('settings', 'readwrite');
-          transaction.objectStore('settings').put(true, 'tutorialShown');
-          transaction.objectStore('settings').put(favorites, 'favorites');
-          transaction.oncomplete = () => (request.result.close(), resolve());
-        };
-      }),
-    STORM_FAVORITES,
-  );
+  await writeStore(page, { tutorialShown: true, favorites: STORM_FAVORITES });
   await page.goto(`${baseUrl}/`);
   await page.locator('favorites ion-item').nth(STORM_FAVORITES.length - 1).waitFor({ state: 'attached' });
   await page.locator('map canvas').waitFor();

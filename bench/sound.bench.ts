@@ -3,6 +3,7 @@ import { Browser, Page } from 'playwright-core';
 import type { Sound } from '../src/platform/sound/sound';
 import { addSoundLayer, liveAudioBuffers, liveGainNodes, SoundLayerWindow } from '../e2e/sound-layer';
 import { catalogue } from '../tools/content/catalogue';
+import { writeStore } from '../e2e/store-seed';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 21;
@@ -343,19 +344,7 @@ async function decodedHeld(browser: Browser, baseUrl: string, loops: string[], p
 async function afterManyPlaceChanges(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
   const page = await (await browser.newContext()).newPage();
   await page.goto(`${baseUrl}/manifest.json`);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('quellora');
-        request.onupgradeneeded = () => request.result.createObjectStore('settings');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('settings', 'readwrite');
-          transaction.objectStore('settings').put(true, 'tutorialShown');
-          transaction.oncomplete = () => (request.result.close(), resolve());
-        };
-      }),
-  );
+  await writeStore(page, { tutorialShown: true });
   await page.goto(`${baseUrl}/`);
   const title = page.locator('page-main ion-title').first();
   for (let change = 0; change < PLACE_CHANGES; change++) {

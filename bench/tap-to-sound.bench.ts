@@ -1,6 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { tapAudioOutput } from '../e2e/audio-tap';
 import { pinOnScreen, surfaceOf, toScreen } from '../e2e/globe-geometry';
+import { writeStore } from '../e2e/store-seed';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 9;
@@ -27,19 +28,7 @@ async function readyPage(browser: Browser, baseUrl: string): Promise<Page> {
   const page = await context.newPage();
   await page.route(`${baseUrl}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(`${baseUrl}/__seed`);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('quellora');
-        request.onupgradeneeded = () => request.result.createObjectStore('settings');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('settings', 'readwrite');
-          transaction.objectStore('settings').put(true, 'tutorialShown');
-          transaction.oncomplete = () => (request.result.close(), resolve());
-        };
-      }),
-  );
+  await writeStore(page, { tutorialShown: true });
   await page.goto(`${baseUrl}/`);
   await page.locator('map canvas').waitFor();
   await page.waitForFunction(

@@ -2,6 +2,7 @@ import { afterAll } from 'vitest';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { tapAudioOutput } from './audio-tap';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { writeStore } from './store-seed';
 // @ts-expect-error The server is a plain JavaScript module.
 import { startServer } from '../tools/serve.mjs';
 
@@ -70,27 +71,6 @@ function startOffline(): void {
       return forcedOffline ? false : Boolean(real?.get?.call(this));
     },
   });
-}
-
-async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('quellora');
-        request.onupgradeneeded = () => request.result.createObjectStore('settings');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('settings', 'readwrite');
-          for (const [key, value] of Object.entries(values)) transaction.objectStore('settings').put(value, key);
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    entries,
-  );
 }
 
 async function readStore(page: Page, key: string): Promise<unknown> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Page, Route } from 'playwright-core';
+import { wav } from './fault-probe';
 import { AppSession, openApp } from './harness';
 
-const SAMPLE_RATE = 48_000;
 const LOOP_SECONDS = 4;
 /** Loops are pure tones 60 Hz apart from here, one frequency per loop file, so each place can be heard apart. */
 const FIRST_LOOP_HZ = 300;
@@ -11,26 +11,6 @@ const LOOP_COUNT = 15;
 const LOOP_SLOTS_HZ = Array.from({ length: LOOP_COUNT }, (_, slot) => FIRST_LOOP_HZ + LOOP_SPACING_HZ * slot);
 const CLIP_HZ = 3000;
 const CLIP_SECONDS = 0.4;
-
-/** 16-bit mono WAV: the browser decodes it whatever the address's suffix says. */
-function wav(seconds: number, sample: (t: number) => number): Buffer {
-  const count = Math.round(seconds * SAMPLE_RATE);
-  const file = Buffer.alloc(44 + count * 2);
-  file.write('RIFF', 0);
-  file.writeUInt32LE(36 + count * 2, 4);
-  file.write('WAVEfmt ', 8);
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20);
-  file.writeUInt16LE(1, 22);
-  file.writeUInt32LE(SAMPLE_RATE, 24);
-  file.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  file.writeUInt16LE(2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36);
-  file.writeUInt32LE(count * 2, 40);
-  for (let i = 0; i < count; i++) file.writeInt16LE(Math.round(32767 * sample(i / SAMPLE_RATE)), 44 + i * 2);
-  return file;
-}
 
 const tone = (hz: number) => (t: number) => 0.5 * Math.sin(2 * Math.PI * hz * t);
 const CLIP = wav(CLIP_SECONDS, (t) => tone(CLIP_HZ)(t) * Math.min(1, t / 0.02, (CLIP_SECONDS - t) / 0.02));
