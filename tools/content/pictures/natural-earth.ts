@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Objects, Topology } from 'topojson-specification';
+import { feature, mesh, TopoGeometryCollection, Topology } from 'topojson-client';
 
 export const NATURAL_EARTH_CREDIT = 'Made with Natural Earth. Free vector and raster map data @ naturalearthdata.com';
 
@@ -30,18 +29,18 @@ export class NaturalEarth {
   }
 }
 
-/** Outlines only: the generator reads no names or codes from the files. */
-type Outlines = Topology<Objects>;
-
-function readCollection(file: string, name: string): { topology: Outlines; collection: GeometryCollection } {
+function readCollection(file: string, name: string): { topology: Topology; collection: TopoGeometryCollection } {
   const parsed: unknown = JSON.parse(readFileSync(require.resolve(`world-atlas/${file}`), 'utf8'));
   if (!isTopology(parsed)) throw new Error(`world-atlas/${file} is not a topology`);
   const collection = parsed.objects[name];
-  if (collection?.type !== 'GeometryCollection') throw new Error(`world-atlas/${file} has no ${name} collection`);
+  if (collection?.type !== 'GeometryCollection' || !('geometries' in collection)) {
+    throw new Error(`world-atlas/${file} has no ${name} collection`);
+  }
   return { topology: parsed, collection };
 }
 
-function isTopology(value: unknown): value is Outlines {
+/** Outlines only: the generator reads no names or codes from the files. */
+function isTopology(value: unknown): value is Topology {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
   return record['type'] === 'Topology' && Array.isArray(record['arcs']) && typeof record['objects'] === 'object';
