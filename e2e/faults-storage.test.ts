@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { openWith } from './fault-app';
 import { AppSession, openApp } from './harness';
 
@@ -28,6 +28,23 @@ async function openOnGarbage(storage: Record<string, unknown>): Promise<{ app: A
  */
 function pressShuffle(page: Page): Promise<void> {
   return page.locator('#shuffleButton').evaluate((button: HTMLElement) => button.click());
+}
+
+/** Opens the side menu and waits until `control` in it shows. */
+async function openMenu(page: Page, control: Locator): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await control.waitFor({ state: 'visible' });
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+}
+
+/** Starts a random place from the start page and tells which one plays. */
+async function startAPlace(page: Page): Promise<string | undefined> {
+  await pressShuffle(page);
+  await expect.poll(() => title(page)).not.toBe('Home');
+  return title(page);
 }
 
 /** Whether the page holds any element made from the stored markup, anywhere (shadow roots included). */
@@ -78,8 +95,7 @@ describe('stored favorites that are garbage', () => {
     if (shown.length === 0) await expect.poll(() => page.locator('favorites ion-card.empty').count()).toBe(1);
 
     // Adding the current place keeps every usable favorite and drops the garbage.
-    await pressShuffle(page);
-    await expect.poll(() => title(page)).not.toBe('Home');
+    await startAPlace(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
     const adding = page.locator('make-favorite ion-button');
     if ((await adding.count()) === 1) {
@@ -111,11 +127,10 @@ describe('stored settings that are garbage', () => {
     const { page } = app;
     // Nothing stored as exactly true counts as not seen.
     await expect.poll(() => page.locator('.tutorial-text').textContent()).toBe(FIRST_STAGE);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('menu-bar ion-toggle').waitFor({ state: 'visible' });
+    await openMenu(page, page.locator('menu-bar ion-toggle'));
     expect(await page.locator('menu-bar ion-toggle').evaluate((toggle: HTMLIonToggleElement) => toggle.checked)).toBe(false);
     expect(await page.locator('menu-bar ion-radio').count()).toBe(0);
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    await closeMenu(page);
 
     await pressShuffle(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
@@ -164,14 +179,11 @@ describe('a stored automatic change that is garbage', () => {
     const app = await openApp({ storage: { tutorialShown: true, allowTrackChange: true, trackChangeTime }, clock: true });
     const { page } = app;
     await expect.poll(() => title(page)).toBe('Home');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('menu-bar ion-radio').first().waitFor({ state: 'visible' });
+    await openMenu(page, page.locator('menu-bar ion-radio').first());
     expect(await selectedMinutes(page)).toBe('10');
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    await closeMenu(page);
 
-    await pressShuffle(page);
-    await expect.poll(() => title(page)).not.toBe('Home');
-    const first = await title(page);
+    const first = await startAPlace(page);
     await page.clock.fastForward('09:50');
     await page.waitForTimeout(300);
     expect(await title(page)).toBe(first);
@@ -187,15 +199,12 @@ describe('a stored automatic change that is garbage', () => {
     const app = await openApp({ storage: { tutorialShown: true, allowTrackChange, trackChangeTime: '5' }, clock: true });
     const { page } = app;
     await expect.poll(() => title(page)).toBe('Home');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('menu-bar ion-toggle').waitFor({ state: 'visible' });
+    await openMenu(page, page.locator('menu-bar ion-toggle'));
     expect(await page.locator('menu-bar ion-toggle').evaluate((toggle: HTMLIonToggleElement) => toggle.checked)).toBe(false);
     expect(await page.locator('menu-bar ion-radio').count()).toBe(0);
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    await closeMenu(page);
 
-    await pressShuffle(page);
-    await expect.poll(() => title(page)).not.toBe('Home');
-    const first = await title(page);
+    const first = await startAPlace(page);
     await page.clock.fastForward('30:00');
     await page.waitForTimeout(300);
     expect(await title(page)).toBe(first);
@@ -225,8 +234,7 @@ describe('a store the browser refuses', () => {
       await expect.poll(() => title(page)).toBe('Home');
       // Nothing could be read: the tutorial counts as not seen.
       await expect.poll(() => page.locator('.tutorial-text').textContent()).toBe(FIRST_STAGE);
-      await pressShuffle(page);
-      await expect.poll(() => title(page)).not.toBe('Home');
+      await startAPlace(page);
       await expect.poll(() => page.locator('ion-loading').count(), { timeout: 15_000 }).toBe(0);
       await expect.poll(() => page.locator('learn ion-range').evaluate((range: HTMLIonRangeElement) => range.value)).toBe(20);
       await expect.poll(() => app.audioLevel(300), { timeout: 10_000 }).toBeGreaterThan(0.001);
