@@ -9,6 +9,7 @@ import {
   titleChanges,
   turnOnAutomaticChange,
 } from './long-run';
+import { SHORT_NAMES } from './short-names';
 
 /** Two hours of the page clock; the bench runs the full day. */
 const CHANGES = (2 * 60) / CHANGE_MINUTES;
@@ -21,23 +22,6 @@ const MOST_PLAYBACKS = 12;
 const MOST_AUDIO_NODES = 60;
 /** Room for the heap to settle (code compiled late, caches filled on the first visits) without a leak hiding in it. */
 const HEAP_GROWTH_BYTES = 2 * MB;
-const SHORT_NAMES = new Set([
-  'Cologne',
-  'Dudhsagar Falls',
-  'Gibson Desert',
-  'Golden Mountains',
-  'Iguazu Falls',
-  'Kedarnath',
-  'Lake Fryxell',
-  'Lake Volta',
-  'Napo River',
-  'Ningbo',
-  'North Shore',
-  'Papatura Faa',
-  'Thumrait',
-  'Tysfjord',
-  'Yosemite Valley',
-]);
 
 describe('a long run of automatic changes', () => {
   it(
@@ -61,7 +45,7 @@ describe('a long run of automatic changes', () => {
       // Every change goes ahead, each to a place other than the one playing.
       expect(titles).toHaveLength(CHANGES + 1);
       for (let i = 1; i < titles.length; i++) {
-        expect(SHORT_NAMES.has(titles[i])).toBe(true);
+        expect(SHORT_NAMES.includes(titles[i])).toBe(true);
         expect(titles[i]).not.toBe(titles[i - 1]);
       }
       const changes = await titleChanges(page);

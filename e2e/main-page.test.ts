@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { AppSession, openApp } from './harness';
+import { SHORT_NAMES } from './short-names';
 
 const SHOTS = process.env['QUELLORA_SHOTS'];
-const SHORT_NAMES = [
-  'Cologne',
-  'Dudhsagar Falls',
-  'Gibson Desert',
-  'Golden Mountains',
-  'Iguazu Falls',
-  'Kedarnath',
-  'Lake Fryxell',
-  'Lake Volta',
-  'Napo River',
-  'Ningbo',
-  'North Shore',
-  'Papatura Faa',
-  'Thumrait',
-  'Tysfjord',
-  'Yosemite Valley',
-];
 const FIRST_STAGE = 'Quellora lets you experience endless hours of realistic natural sounds.';
 const SECOND_STAGE = 'Move the 3D globe around with your finger.';
 const PANES = { map: '#map', learn: '#learnScroller', favorites: '#favoritesScroller' } as const;
