@@ -39,9 +39,51 @@ function contentSecurityPolicy(inlineScriptHashes) {
   ].join('; ');
 }
 
-function addContentSecurityPolicy() {
+/**
+ * Moves the start page's module script and its preloads into a small loader that adds them once the title has
+ * been painted: on a slow line the scripts' download then never holds back the first picture. The timeout
+ * covers a page opened hidden, which paints nothing, and a browser without paint timing.
+ */
+function loadScriptsAfterFirstPaint(html) {
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(([, href]) => href);
+  const main = /<script src="([^"]+)" type="module"><\/script>/.exec(html)?.[1];
+  if (!main) return html;
+  const loader = `<script>
+    (function () {
+      var started = false;
+      function start() {
+        if (started) return;
+        started = true;
+        ${JSON.stringify(preloads)}.forEach(function (href) {
+          var link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = href;
+          document.head.appendChild(link);
+        });
+        var script = document.createElement('script');
+        script.type = 'module';
+        script.src = ${JSON.stringify(main)};
+        document.body.appendChild(script);
+      }
+      if ('PerformanceObserver' in window && (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0) {
+        new PerformanceObserver(function (list, observer) {
+          if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+          observer.disconnect();
+          start();
+        }).observe({ type: 'paint', buffered: true });
+      }
+      setTimeout(start, 500);
+    })();
+  </script>`;
+  return html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(/<script src="[^"]+" type="module"><\/script>/, loader);
+}
+
+function finishStartPage() {
   const indexFile = join(dist, 'index.html');
   let html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  html = loadScriptsAfterFirstPaint(html);
   const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) =>
     createHash('sha256').update(body).digest('base64'),
   );
@@ -74,6 +116,6 @@ async function buildCacheWorker() {
 }
 
 for (const [name, png] of appIcons()) writeFileSync(join(dist, name), png);
-addContentSecurityPolicy();
+finishStartPage();
 await buildCacheWorker();
 console.log(`Finished ${dist}: cache worker, icons and content security policy.`);
