@@ -6,6 +6,9 @@ export interface AudioLease {
   release(): void;
 }
 
+/** Loops fetched ahead of need at one time; the rest wait their turn, so they never crowd out other files. */
+const LOOP_FETCHES_AT_ONCE = 2;
+
 interface DecodedFile {
   users: number;
   readonly audio: Promise<AudioBuffer | undefined>;
@@ -21,6 +24,9 @@ export class AudioFileStore {
   private readonly keptBytes = new Map<string, Promise<ArrayBuffer | undefined>>();
   private readonly fetching = new Map<string, Promise<ArrayBuffer | undefined>>();
   private readonly decoded = new Map<string, DecodedFile>();
+  /** Loop fetches waiting for their turn, by address, each started by its function. */
+  private readonly waitingLoops = new Map<string, () => void>();
+  private loopFetches = 0;
 
   constructor(
     private readonly fetchBytes: (address: string, priority: RequestPriority) => Promise<ArrayBuffer>,
@@ -31,9 +37,9 @@ export class AudioFileStore {
   bytes(address: string, keep: boolean): Promise<ArrayBuffer | undefined> {
     const known = this.keptBytes.get(address) ?? this.fetching.get(address);
     if (known) return known;
-    // Loops are fetched ahead of need (all fifteen at start-up): at low priority, the start screen's own files
-    // go first.
-    const request = this.fetchBytes(address, keep ? 'low' : 'auto').catch(() => undefined);
+    // Loops are fetched ahead of need (all fifteen at start-up): at low priority and a few at a time, so that on
+    // a slow line the start screen's own files go first.
+    const request = keep ? this.fetchLoopInTurn(address) : this.fetchBytes(address, 'auto').catch(() => undefined);
     const table = keep ? this.keptBytes : this.fetching;
     table.set(address, request);
     void request.then((bytes) => {
@@ -45,6 +51,8 @@ export class AudioFileStore {
 
   /** Decoded audio for one more user of the address; a failed decode is not shared with later users. */
   acquire(address: string, bytes: Promise<ArrayBuffer | undefined>, context: BaseAudioContext): AudioLease {
+    // A loop that is wanted now does not wait for the ones fetched ahead of need.
+    this.waitingLoops.get(address)?.();
     const file = this.decoded.get(address) ?? this.decode(address, bytes, context);
     file.users++;
     return {
@@ -60,6 +68,28 @@ export class AudioFileStore {
     let total = 0;
     for (const file of this.decoded.values()) total += file.bytes;
     return total;
+  }
+
+  private fetchLoopInTurn(address: string): Promise<ArrayBuffer | undefined> {
+    return new Promise((resolve) => {
+      const start = (): void => {
+        this.waitingLoops.delete(address);
+        this.loopFetches++;
+        void this.fetchBytes(address, 'low')
+          .catch(() => undefined)
+          .then((bytes) => {
+            this.loopFetches--;
+            this.startWaitingLoop();
+            resolve(bytes);
+          });
+      };
+      this.waitingLoops.set(address, start);
+      if (this.loopFetches < LOOP_FETCHES_AT_ONCE) start();
+    });
+  }
+
+  private startWaitingLoop(): void {
+    if (this.loopFetches < LOOP_FETCHES_AT_ONCE) this.waitingLoops.values().next().value?.();
   }
 
   private decode(address: string, bytes: Promise<ArrayBuffer | undefined>, context: BaseAudioContext): DecodedFile {

@@ -286,6 +286,25 @@ describe('loading', () => {
     expect(platform.context.decoded).toHaveLength(2);
   });
 
+  it('fetches loops ahead of need two at a time, and a loop that is wanted now at once', async () => {
+    const names = ['gibson', 'napo', 'altai', 'iguazu', 'yosemite'];
+    const addresses = names.map((name) => `assets/audio/${name}.ogg`);
+    addresses.forEach((address) => platform.files.set(address, file(30)));
+    const open = platform.holdFetches();
+    const sounds = addresses.map((address) => library.create(address, { loop: true }));
+    await settle();
+    expect(platform.fetched).toEqual(addresses.slice(0, 2));
+
+    sounds[4].play();
+    await settle();
+    expect(platform.fetched).toEqual([...addresses.slice(0, 2), addresses[4]]);
+
+    open();
+    await settle();
+    expect([...platform.fetched].sort()).toEqual([...addresses].sort());
+    expect(sounds[4].playing()).toBe(true);
+  });
+
   it('fetches loops, which start-up fetches ahead of need, at low priority, and clips at the usual one', async () => {
     library.create(LOOP, { loop: true });
     library.create(CLIP, { loop: false });
