@@ -5,10 +5,13 @@ import { BenchContext, BenchRow } from './types';
 
 const START_SCREEN_GZIP_TARGET_KB = 300;
 
-/** The files the start page loads before the app runs: its scripts, module preloads and style sheets. */
+/**
+ * The files the start page loads before the app runs: its style sheets, and the module script and preloads
+ * that its loader adds after the first paint.
+ */
 function startScreenFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map(([, file]) => file);
+  const referenced = [...html.matchAll(/"([^"]+\.(?:js|css))"/g)].map(([, file]) => file);
   return [...new Set(referenced)].filter((file) => !file.startsWith('http'));
 }
 
