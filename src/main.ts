@@ -2,4 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app';
 
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
+// Evaluating the bundle and building the first page are each long pieces of work: in separate tasks the page
+// can answer in between.
+setTimeout(() => bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error)));
