@@ -193,6 +193,19 @@ function pageTimerGaps(tab: Tab): Promise<number[]> {
 }
 
 describe('with the tab hidden', () => {
+  it('starts the app in a tab hidden from its first moment, where nothing is ever painted', { timeout: 60_000 }, async () => {
+    const tab = await browser.openTab();
+    const show = await hide(tab);
+    await tab.goto(`${server.url}/`);
+    await tab.waitFor("document.querySelector('page-main ion-title')?.textContent?.trim() === 'Home'");
+    expect(await visibility(tab)).toBe('hidden');
+    expect(await tab.evaluate("performance.getEntriesByName('first-contentful-paint').length")).toBe(0);
+    await show();
+    await tab.waitFor("document.querySelector('#shuffleButton')");
+    expect(tab.errors).toEqual([]);
+    await close(tab);
+  });
+
   it(
     'keeps changing place by itself, playing clips and letting old places go',
     { timeout: 180_000 },
