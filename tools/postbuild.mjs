@@ -1,5 +1,5 @@
 // Finishes the production build: the cache worker with the real hashed file list, the app icons, and the
-// start page's content security policy (the inline worker registration admitted by its hash).
+// start page's script loader and content security policy (its inline scripts admitted by their hashes).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -118,4 +118,4 @@ async function buildCacheWorker() {
 for (const [name, png] of appIcons()) writeFileSync(join(dist, name), png);
 finishStartPage();
 await buildCacheWorker();
-console.log(`Finished ${dist}: cache worker, icons and content security policy.`);
+console.log(`Finished ${dist}: cache worker, icons, script loader and content security policy.`);
