@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { installSourceProbe } from '../e2e/fault-probe';
 import { runTapStorm, STORM_FAVORITES, waitUntilSettled } from '../e2e/tap-storm';
-import { writeStore } from '../e2e/store-seed';
+import { writeStore } from '../e2e/app-store';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 3;

@@ -3,7 +3,7 @@ import { Browser, Page } from 'playwright-core';
 import type { Sound } from '../src/platform/sound/sound';
 import { addSoundLayer, liveAudioBuffers, liveGainNodes, SoundLayerWindow } from '../e2e/sound-layer';
 import { catalogue } from '../tools/content/catalogue';
-import { writeStore } from '../e2e/store-seed';
+import { writeStore } from '../e2e/app-store';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 21;

@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { tapAudioOutput } from '../e2e/audio-tap';
 import { pinOnScreen, surfaceOf, toScreen } from '../e2e/globe-geometry';
-import { writeStore } from '../e2e/store-seed';
+import { writeStore } from '../e2e/app-store';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 9;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error The server is a plain JavaScript module.
 import { startServer } from '../tools/serve.mjs';
 import { catalogue } from '../tools/content/catalogue';
+import { storeWrites } from './app-store';
 import { tapAudioOutput } from './audio-tap';
 import { PipeBrowser, Tab } from './hidden-tab';
 import { countPlaybacksAndTitles } from './long-run';
@@ -107,19 +108,7 @@ async function openApp(): Promise<Tab> {
     await tab.addInitScript(script.toString());
   }
   await tab.goto(`${server.url}/__seed`);
-  await tab.evaluate(`new Promise((resolve, reject) => {
-    const request = indexedDB.open('quellora');
-    request.onupgradeneeded = () => request.result.createObjectStore('settings');
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const transaction = request.result.transaction('settings', 'readwrite');
-      const store = transaction.objectStore('settings');
-      store.put(true, 'tutorialShown');
-      store.put(true, 'allowTrackChange');
-      store.put('5', 'trackChangeTime');
-      transaction.oncomplete = () => { request.result.close(); resolve(); };
-    };
-  })`);
+  await tab.evaluate(storeWrites({ tutorialShown: true, allowTrackChange: true, trackChangeTime: '5' }));
   await tab.goto(`${server.url}/`);
   await tab.waitFor("document.querySelector('page-main ion-title')?.textContent?.trim() === 'Home'");
   await tab.waitFor("document.querySelector('#shuffleButton')");

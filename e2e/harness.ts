@@ -2,7 +2,7 @@ import { afterAll } from 'vitest';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { tapAudioOutput } from './audio-tap';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { writeStore } from './store-seed';
+import { readStore, writeStore } from './app-store';
 // @ts-expect-error The server is a plain JavaScript module.
 import { startServer } from '../tools/serve.mjs';
 
@@ -71,26 +71,6 @@ function startOffline(): void {
       return forcedOffline ? false : Boolean(real?.get?.call(this));
     },
   });
-}
-
-async function readStore(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = indexedDB.open('quellora');
-        request.onupgradeneeded = () => request.result.createObjectStore('settings');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const read = request.result.transaction('settings', 'readonly').objectStore('settings').get(wanted);
-          read.onsuccess = () => {
-            request.result.close();
-            resolve(read.result);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    key,
-  );
 }
 
 /** Opens the production build in a fresh browser profile. */
