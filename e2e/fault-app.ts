@@ -7,11 +7,9 @@ import { AppSession, openApp, OpenAppOptions } from './harness';
  * `routes` runs on a page of the app's origin before the app itself loads.
  */
 export async function openWith(options: OpenAppOptions, routes: (page: Page) => Promise<unknown>): Promise<AppSession> {
-  const app = await openApp({ ...options, path: '/manifest.json' });
+  const app = await openApp({ ...options, blank: true });
   await routes(app.page);
   await app.page.addInitScript(installSourceProbe);
-  // The bare manifest page asks for a favicon the app does not have; only the app's own errors count.
-  app.errors.splice(0);
   await app.page.goto(`${app.baseUrl}/`);
   return app;
 }

@@ -14,8 +14,11 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Install Playwright's fake clock before the app loads (`page.clock`). */
   clock?: boolean;
-  /** Address inside the app to open; defaults to the start page. */
-  path?: string;
+  /**
+   * Stop at an empty page of the app's origin, without the app, so that routes and scripts can be put in place
+   * before it loads.
+   */
+  blank?: boolean;
 }
 
 export interface AppSession {
@@ -86,22 +89,26 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('console', (message) => {
+    // A failed load names no address in its text; the message's location does.
+    if (message.type() === 'error') errors.push([message.text(), message.location().url].filter(Boolean).join(' '));
+  });
   page.on('pageerror', (error) => errors.push(String(error)));
   await context.addInitScript(tapAudioOutput);
   if (options.offline) await context.addInitScript(startOffline);
   if (options.clock) await page.clock.install();
-  if (options.storage) {
-    // An empty page of the app's origin, so the store can be written before the app first reads it.
-    const seedPage = `${baseUrl}/__seed`;
-    await page.route(seedPage, (route) =>
+  if (options.storage || options.blank) {
+    // An empty page of the app's origin (with an icon of its own, so no favicon request fails), where the store
+    // can be written before the app first reads it.
+    const blankPage = `${baseUrl}/__blank`;
+    await page.route(blankPage, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
     );
-    await page.goto(seedPage);
-    await writeStore(page, options.storage);
-    await page.unroute(seedPage);
+    await page.goto(blankPage);
+    if (options.storage) await writeStore(page, options.storage);
+    await page.unroute(blankPage);
   }
-  await page.goto(`${baseUrl}${options.path ?? '/'}`);
+  if (!options.blank) await page.goto(`${baseUrl}/`);
   let online = true;
   return {
     page,

@@ -94,11 +94,9 @@ const clipStarts = (page: Page) => page.evaluate(() => (window as unknown as { _
 
 /** Opens the app with tone recordings and the probe in place from its first request, ready for a first place. */
 async function openPlayer(options: { clock?: boolean } = {}) {
-  const app = await openApp({ clock: options.clock, path: '/manifest.json' });
+  const app = await openApp({ clock: options.clock, blank: true });
   await serveTones(app);
   await app.page.addInitScript(installProbe);
-  // The bare manifest page asks for a favicon the app does not have; only the app's own errors count.
-  app.errors.splice(0);
   await app.page.goto(`${app.baseUrl}/`);
   await expect.poll(() => title(app.page)).toContain('Home');
   return { app, page: app.page };

@@ -14,7 +14,7 @@ const HIGH_CLIP = CLIP_ADDRESSES.find((address) => address.endsWith('/goldcrest.
 
 /** A page of the served origin, without the app, where the sound layer can be driven directly. */
 async function soundPage() {
-  const app = await openApp({ path: '/manifest.json' });
+  const app = await openApp({ blank: true });
   await addSoundLayer(app.page);
   return app;
 }
@@ -52,7 +52,7 @@ describe('sound in Chromium', () => {
   });
 
   it('decodes every generated loop and clip natively; only the filler is silent', async () => {
-    const app = await openApp({ path: '/manifest.json' });
+    const app = await openApp({ blank: true });
     const decoded = await app.page.evaluate(async (addresses) => {
       const context = new OfflineAudioContext(1, 1, 48000);
       const measure = async (address: string) => {
