@@ -100,13 +100,19 @@ class FakeSource extends FakeNode {
   onended: (() => void) | null = null;
   started = false;
   stopped = false;
+  /** The audio-clock time and the offset into the buffer that `start` was given. */
+  startedAt: [when: number, offset: number] | undefined;
+  /** The audio-clock time that `stop` was given. */
+  stopsAt: number | undefined;
 
-  start(): void {
+  start(when = 0, offset = 0): void {
     this.started = true;
+    this.startedAt = [when, offset];
   }
 
-  stop(): void {
+  stop(when = 0): void {
     this.stopped = true;
+    this.stopsAt = when;
   }
 
   /** The playback reaches the end of its buffer. */
@@ -134,6 +140,7 @@ export const SAMPLE_RATE = 48000;
 
 class FakeContext extends EventTarget {
   state = 'suspended';
+  readonly sampleRate = SAMPLE_RATE;
   readonly destination = new FakeNode(this);
   readonly sources: FakeSource[] = [];
   readonly panners: FakePanner[] = [];
@@ -169,9 +176,17 @@ class FakeContext extends EventTarget {
     return new FakeBuffer(length, channels, sampleRate);
   }
 
-  /** Reads the seconds written by `file`; like a browser, takes the bytes away from the caller. */
+  /**
+   * Reads the seconds written by `soundFile`, or those up to the last page of an `oggFile` or its head; like a
+   * browser, takes the bytes away from the caller.
+   */
   decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
     this.decoded.push(bytes);
+    const ogg = oggSeconds(bytes);
+    if (ogg !== undefined) {
+      structuredClone(bytes, { transfer: [bytes] });
+      return Promise.resolve(new FakeBuffer(Math.round(ogg * SAMPLE_RATE), 2, SAMPLE_RATE));
+    }
     const [seconds, decodable] = new Float64Array(structuredClone(bytes, { transfer: [bytes] }));
     if (!decodable) return Promise.reject(new DOMException('Unable to decode audio data', 'EncodingError'));
     return Promise.resolve(new FakeBuffer(Math.round(seconds * SAMPLE_RATE), 2, SAMPLE_RATE));
@@ -186,6 +201,41 @@ class FakeContext extends EventTarget {
 /** A sound file's bytes as the fake decoders read them: its length and whether the browser decodes it. */
 export function soundFile(seconds: number, browserDecodes = true): ArrayBuffer {
   return new Float64Array([seconds, browserDecodes ? 1 : 0]).buffer;
+}
+
+const OGG_HEADER = 27;
+
+/**
+ * The page structure of an Ogg Vorbis file of `seconds` at 48 kHz, a page per `pageSeconds`, each with a body of
+ * `pageBytes`: the identification header's page first, then the audio pages with their granule positions.
+ */
+export function oggFile(seconds: number, pageSeconds = 0.5, pageBytes = 100): ArrayBuffer {
+  const granules = [0];
+  for (let end = pageSeconds; granules.at(-1) !== Math.round(seconds * SAMPLE_RATE); end += pageSeconds) {
+    granules.push(Math.round(Math.min(end, seconds) * SAMPLE_RATE));
+  }
+  const pageSize = OGG_HEADER + 1 + pageBytes;
+  const view = new DataView(new ArrayBuffer(pageSize * granules.length));
+  granules.forEach((granule, page) => {
+    const at = page * pageSize;
+    [0x4f, 0x67, 0x67, 0x53].forEach((byte, i) => view.setUint8(at + i, byte));
+    view.setBigInt64(at + 6, BigInt(granule), true);
+    view.setUint8(at + 26, 1);
+    view.setUint8(at + OGG_HEADER, pageBytes);
+    if (page === 0) view.setUint32(at + OGG_HEADER + 1 + 12, SAMPLE_RATE, true);
+  });
+  return view.buffer;
+}
+
+/** The seconds up to the last page of bytes made by `oggFile`, or `undefined` for other bytes. */
+function oggSeconds(bytes: ArrayBuffer): number | undefined {
+  const view = new DataView(bytes);
+  if (bytes.byteLength < OGG_HEADER || view.getUint32(0) !== 0x4f676753) return undefined;
+  let granule = 0;
+  for (let at = 0; at + OGG_HEADER <= bytes.byteLength; at += OGG_HEADER + 1 + view.getUint8(at + OGG_HEADER)) {
+    granule = Number(view.getBigInt64(at + 6, true));
+  }
+  return granule / SAMPLE_RATE;
 }
 
 /** The browser as the sound library sees it: audio contexts, fetches and the WebAssembly decoder. */

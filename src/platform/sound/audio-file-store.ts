@@ -1,18 +1,36 @@
 import { AudioDecoder } from './audio-decoder';
+import { oggHead } from './ogg-head';
+
+/** What a playback can begin with: the file's head while the whole is still being decoded, or the whole. */
+export interface FirstAudio {
+  readonly buffer: AudioBuffer | undefined;
+  /** Whether `buffer` is the whole file. */
+  readonly whole: boolean;
+  /** Seconds of audio in the whole file. */
+  readonly wholeSeconds: number;
+}
 
 /** One sound object's hold on decoded audio. */
 export interface AudioLease {
+  readonly first: Promise<FirstAudio>;
+  /** The whole file's audio; settles no sooner than `first`. */
   readonly audio: Promise<AudioBuffer | undefined>;
   release(): void;
 }
 
 /** Loops fetched ahead of need at one time; the rest wait their turn, so they never crowd out other files. */
 const LOOP_FETCHES_AT_ONCE = 2;
+/**
+ * A loop's opening seconds, decoded on their own: a few milliseconds against the whole file's hundred or more,
+ * and time enough for the whole to be decoded while they play.
+ */
+const HEAD_SECONDS = 3;
 
 type FetchBytes = (address: string, priority: RequestPriority, signal?: AbortSignal) => Promise<ArrayBuffer>;
 
 interface DecodedFile {
   users: number;
+  first: Promise<FirstAudio>;
   readonly audio: Promise<AudioBuffer | undefined>;
   bytes: number;
 }
@@ -55,12 +73,21 @@ export class AudioFileStore {
     return request;
   }
 
-  /** Decoded audio for one more user of the address; a failed decode is not shared with later users. */
-  acquire(address: string, bytes: Promise<ArrayBuffer | undefined>, context: BaseAudioContext): AudioLease {
+  /**
+   * Decoded audio for one more user of the address; a failed decode is not shared with later users. With
+   * `withHead`, an Ogg file's first seconds are decoded ahead of the whole, for a quick start.
+   */
+  acquire(
+    address: string,
+    bytes: Promise<ArrayBuffer | undefined>,
+    context: BaseAudioContext,
+    withHead = false,
+  ): AudioLease {
     if (this.waitingLoops.has(address) || this.loopsInFlight.has(address)) this.want(address);
-    const file = this.decoded.get(address) ?? this.decode(address, bytes, context);
+    const file = this.decoded.get(address) ?? this.decode(address, bytes, context, withHead);
     file.users++;
     return {
+      first: file.first,
       audio: file.audio,
       release: () => {
         if (--file.users === 0 && this.decoded.get(address) === file) this.decoded.delete(address);
@@ -131,17 +158,36 @@ export class AudioFileStore {
     }
   }
 
-  private decode(address: string, bytes: Promise<ArrayBuffer | undefined>, context: BaseAudioContext): DecodedFile {
-    const audio = bytes.then((compressed) => (compressed ? this.decoder.decode(context, compressed) : undefined));
-    const file: DecodedFile = { users: 0, audio, bytes: 0 };
+  private decode(
+    address: string,
+    bytes: Promise<ArrayBuffer | undefined>,
+    context: BaseAudioContext,
+    withHead: boolean,
+  ): DecodedFile {
+    const head = withHead ? bytes.then((compressed) => compressed && oggHead(compressed, HEAD_SECONDS)) : undefined;
+    const headAudio = head?.then((cut) => (cut ? this.decoder.decode(context, cut.bytes) : undefined));
+    // The whole comes after the head, which would otherwise wait behind it.
+    const audio = Promise.all([bytes, headAudio]).then(([compressed]) =>
+      compressed ? this.decoder.decode(context, compressed) : undefined,
+    );
+    const onWhole = audio.then((buffer): FirstAudio => ({ buffer, whole: true, wholeSeconds: buffer?.duration ?? 0 }));
+    const first = Promise.all([head, headAudio]).then(([cut, buffer]) =>
+      cut && buffer ? { buffer, whole: false, wholeSeconds: cut.wholeSeconds } : onWhole,
+    );
+    const file: DecodedFile = { users: 0, first, audio, bytes: 0 };
     this.decoded.set(address, file);
+    void first.then(({ buffer, whole }) => {
+      if (!whole && buffer && file.bytes === 0) file.bytes = bytesOf(buffer);
+    });
     void audio.then((buffer) => {
+      // Later users start with the whole; the head goes with the playbacks that began on it.
+      file.first = onWhole;
       if (!buffer && this.keptBytes.get(address) === bytes) {
         // Kept bytes that cannot be decoded (an error page served as the file) would keep the place silent all run.
         this.keptBytes.delete(address);
       }
       if (this.decoded.get(address) !== file) return;
-      if (buffer) file.bytes = buffer.length * buffer.numberOfChannels * 4;
+      if (buffer) file.bytes = bytesOf(buffer);
       else this.decoded.delete(address);
     });
     return file;
@@ -153,4 +199,9 @@ export class AudioFileStore {
     for (const file of this.decoded.values()) total += file.users;
     return total;
   }
+}
+
+/** 32-bit samples. */
+function bytesOf(buffer: AudioBuffer): number {
+  return buffer.length * buffer.numberOfChannels * 4;
 }

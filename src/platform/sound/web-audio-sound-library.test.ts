@@ -1,4 +1,4 @@
-import { FakeWebAudioPlatform, SAMPLE_RATE, soundFile } from '../../testing/fake-web-audio.test-helper';
+import { FakeWebAudioPlatform, oggFile, SAMPLE_RATE, soundFile } from '../../testing/fake-web-audio.test-helper';
 import type { Sound } from './sound';
 import { SoundOutputState } from './sound-output-state';
 import { WebAudioSoundLibrary } from './web-audio-sound-library';
@@ -237,6 +237,44 @@ describe('playbacks', () => {
     expect(unpanned.panner).toBeUndefined();
     expect(panned.panner?.panningModel).toBe('HRTF');
     expect([panned.panner?.positionX.value, panned.panner?.positionZ.value]).toEqual([3, 4]);
+  });
+});
+
+describe('a loop in Ogg pages', () => {
+  beforeEach(() => platform.files.set(LOOP, oggFile(34)));
+
+  it('starts on its first seconds; the whole takes over, looping, at the very sample where they stop', async () => {
+    const loop = library.create(LOOP, { loop: true });
+    const ends = counter();
+    loop.onEnd(ends.handler);
+    loop.play();
+    await settle();
+
+    const [head, whole] = platform.context.sources;
+    expect([head.buffer?.duration, head.loop, whole.buffer?.duration, whole.loop]).toEqual([3, false, 34, true]);
+    const [headStart] = head.startedAt ?? [NaN];
+    const [takeOver, offset] = whole.startedAt ?? [NaN, NaN];
+    expect(head.stopsAt).toBe(takeOver);
+    expect(Math.round((takeOver - headStart) * SAMPLE_RATE)).toBe(Math.round(offset * SAMPLE_RATE));
+    // The head begins on a whole frame of the audio clock, so the whole's offset lands on a sample too.
+    expect(headStart * SAMPLE_RATE).toBeCloseTo(Math.round(headStart * SAMPLE_RATE), 6);
+
+    head.end();
+    expect([loop.playing(), loop.duration, ends.calls]).toEqual([true, 34, 0]);
+    expect(library.decodedBytes()).toBe(34 * STEREO_SECOND_BYTES);
+  });
+
+  it('reports the whole length while only its head is decoded, and stop silences head and whole', async () => {
+    const loop = library.create(LOOP, { loop: true });
+    const durations: number[] = [];
+    loop.onceLoaded(() => durations.push(loop.duration));
+    loop.play();
+    await settle();
+    loop.stop();
+
+    expect(durations).toEqual([34]);
+    const [head, whole] = platform.context.sources;
+    expect([head.stopsAt, whole.stopped, loop.playing()]).toEqual([0, true, false]);
   });
 });
 

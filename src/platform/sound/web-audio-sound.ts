@@ -1,5 +1,5 @@
 import type { Sound } from './sound';
-import { AudioFileStore, AudioLease } from './audio-file-store';
+import { AudioFileStore, FirstAudio } from './audio-file-store';
 import { AudioOutput } from './audio-output';
 import { SoundOutputState } from './sound-output-state';
 import { toVolume, VolumeEnvelope } from './volume-envelope';
@@ -11,9 +11,22 @@ import { toVolume, VolumeEnvelope } from './volume-envelope';
 type LoadState = 'idle' | 'loading' | 'loaded' | 'unloaded';
 
 interface Playback {
-  readonly source: AudioBufferSourceNode;
+  source: AudioBufferSourceNode;
   readonly panner: PannerNode | undefined;
+  /** For a playback begun on the file's head: the audio-clock frame its first sample was set to sound at. */
+  headStart: number | undefined;
+  /** The head's source while it plays on up to the frame where the whole takes over. */
+  handedOver: AudioBufferSourceNode | undefined;
+  /** The head ran out before the whole had come. */
+  headRanOut: boolean;
 }
+
+/**
+ * How far ahead of the audio clock a playback of a head is set to begin (beyond the output's own latency), so
+ * that its first sample's frame is known and the whole can take over at the very next sample. Its fade-in is
+ * still below hearing by then.
+ */
+const HEAD_LEAD_S = 0.02;
 
 interface Position {
   readonly x: number;
@@ -24,13 +37,18 @@ interface Position {
 /**
  * A sound object over Web Audio: per playback a buffer source (through an HRTF panner once a position is set)
  * into the object's gain, which feeds the master. Decoding waits until the object is played or a load handler is
- * attached, so sounds that are only created (and later faded and unloaded) never hold decoded audio.
+ * attached, so sounds that are only created (and later faded and unloaded) never hold decoded audio. A loop
+ * starts on the first seconds of its file, decoded on their own, and goes on in the whole file once that is
+ * decoded, from the sample where they stop.
  */
 export class WebAudioSound implements Sound {
   private state: LoadState = 'idle';
   private bytes: Promise<ArrayBuffer | undefined> | undefined;
-  private lease: AudioLease | undefined;
+  private releaseAudio: (() => void) | undefined;
+  /** What new playbacks play: the head until the whole has been decoded. */
   private audio: AudioBuffer | undefined;
+  private onHead = false;
+  private wholeSeconds = 0;
   private gain: GainNode | undefined;
   private position: Position | undefined;
   private readonly envelope = new VolumeEnvelope();
@@ -60,7 +78,7 @@ export class WebAudioSound implements Sound {
   }
 
   get duration(): number {
-    return this.audio?.duration ?? 0;
+    return this.onHead ? this.wholeSeconds : (this.audio?.duration ?? 0);
   }
 
   onceLoaded(handler: () => void): void {
@@ -92,8 +110,8 @@ export class WebAudioSound implements Sound {
     this.gain = undefined;
     this.audio = undefined;
     this.bytes = undefined;
-    this.lease?.release();
-    this.lease = undefined;
+    this.releaseAudio?.();
+    this.releaseAudio = undefined;
   }
 
   playing(): boolean {
@@ -167,15 +185,19 @@ export class WebAudioSound implements Sound {
       this.cancelOutputWait = this.outputState.whenOpened(this.acquireAudio);
       return;
     }
-    this.lease = this.store.acquire(this.address, this.bytes, context);
+    const lease = this.store.acquire(this.address, this.bytes, context, this.loop);
+    this.releaseAudio = lease.release;
     this.bytes = undefined;
-    void this.lease.audio.then((buffer) => this.finishLoading(buffer));
+    void lease.first.then((first) => this.finishLoading(first));
+    void lease.audio.then((whole) => this.takeWhole(whole));
   };
 
-  private finishLoading(buffer: AudioBuffer | undefined): void {
+  private finishLoading({ buffer, whole, wholeSeconds }: FirstAudio): void {
     if (this.state !== 'loading') return;
     this.state = 'loaded';
     this.audio = buffer;
+    this.onHead = !whole;
+    this.wholeSeconds = wholeSeconds;
     if (buffer) {
       this.gain = this.output.createGain();
       this.updateGain();
@@ -199,20 +221,64 @@ export class WebAudioSound implements Sound {
       queueMicrotask(() => this.emit(this.endHandlers));
       return;
     }
-    const source = this.gain.context.createBufferSource();
-    source.buffer = this.audio;
-    source.loop = this.loop;
+    const context = this.output.context;
     const panner = this.position && this.output.createPanner(this.position.x, this.position.y, this.position.z);
-    if (panner) {
-      source.connect(panner);
-      panner.connect(this.gain);
-    } else {
-      source.connect(this.gain);
-    }
-    const playback: Playback = { source, panner };
-    source.onended = () => this.finishPlayback(playback);
+    panner?.connect(this.gain);
+    const source = this.source(this.audio, panner ?? this.gain, !this.onHead && this.loop);
+    const playback: Playback = { source, panner, headStart: undefined, handedOver: undefined, headRanOut: false };
     this.playbacks.add(playback);
-    source.start();
+    if (this.onHead) {
+      playback.headStart = leadFrame(context);
+      source.onended = () => {
+        if (playback.source !== source) return;
+        // A head that runs out before the whole has come leaves its playback waiting for it.
+        if (this.onHead) playback.headRanOut = true;
+        else this.finishPlayback(playback);
+      };
+      source.start(playback.headStart / context.sampleRate);
+    } else {
+      source.onended = () => this.finishPlayback(playback);
+      source.start();
+    }
+  }
+
+  private source(buffer: AudioBuffer, into: AudioNode, loop: boolean): AudioBufferSourceNode {
+    const source = into.context.createBufferSource();
+    source.buffer = buffer;
+    source.loop = loop;
+    source.connect(into);
+    return source;
+  }
+
+  /** The whole file has been decoded: playbacks on the head go on in it from the next sample, without a seam. */
+  private takeWhole(whole: AudioBuffer | undefined): void {
+    if (this.state !== 'loaded' || !this.onHead) return;
+    this.onHead = false;
+    for (const playback of this.playbacks) {
+      if (whole && this.gain) this.handOver(playback, whole, this.gain);
+      else if (playback.headRanOut) this.finishPlayback(playback);
+    }
+    if (whole) this.audio = whole;
+  }
+
+  private handOver(playback: Playback, whole: AudioBuffer, gain: GainNode): void {
+    const context = this.output.context;
+    const { headStart } = playback;
+    if (headStart === undefined) return;
+    const rate = context.sampleRate;
+    const frame = Math.max(headStart, leadFrame(context));
+    const head = playback.source;
+    const next = this.source(whole, playback.panner ?? gain, this.loop);
+    next.onended = () => this.finishPlayback(playback);
+    next.start(frame / rate, ((frame - headStart) % whole.length) / rate);
+    head.onended = () => {
+      head.disconnect();
+      if (playback.handedOver === head) playback.handedOver = undefined;
+    };
+    head.stop(frame / rate);
+    playback.source = next;
+    playback.handedOver = head;
+    playback.headStart = undefined;
   }
 
   private finishPlayback(playback: Playback): void {
@@ -224,8 +290,11 @@ export class WebAudioSound implements Sound {
   private stopPlaybacks(): void {
     for (const playback of this.playbacks) {
       // A stopped playback has not reached its end: it raises no end event.
-      playback.source.onended = null;
-      playback.source.stop();
+      for (const source of [playback.source, playback.handedOver]) {
+        if (!source) continue;
+        source.onended = null;
+        source.stop();
+      }
       disconnect(playback);
     }
     this.playbacks.clear();
@@ -241,7 +310,13 @@ export class WebAudioSound implements Sound {
 
 function disconnect(playback: Playback): void {
   playback.source.disconnect();
+  playback.handedOver?.disconnect();
   playback.panner?.disconnect();
+}
+
+/** The first audio-clock frame that a source started now is sure to reach in time. */
+function leadFrame(context: AudioContext): number {
+  return Math.ceil((context.currentTime + (context.baseLatency || 0) + HEAD_LEAD_S) * context.sampleRate);
 }
 
 function finite(value: number): number {
