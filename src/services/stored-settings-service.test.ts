@@ -53,6 +53,18 @@ describe('StoredSettingsService', () => {
       expect(store.values.get('backgroundVolume')).toBe(writes ? 20 : 'kept');
     });
 
+    it('answers a place change from the level read ahead, not queued behind the store', async () => {
+      store.values.set('backgroundVolume', 35);
+      settings.readBackgroundLevelAhead();
+      await vi.runAllTimersAsync();
+      store.hold();
+      store.values.set('backgroundVolume', 90);
+
+      expect(await settings.backgroundLevel()).toBe(35);
+      settings.saveBackgroundLevel(60);
+      expect(await settings.backgroundLevel()).toBe(60);
+    });
+
     it('reads back a level saved just before', async () => {
       settings.saveBackgroundLevel(0);
       expect(await read(settings.backgroundLevel())).toBe(0);

@@ -33,6 +33,8 @@ const PLACE_NAMES: ReadonlySet<string> = new Set(PLACES.map((place) => place.nam
 @Injectable({ providedIn: 'root' })
 export class StoredSettingsService {
   private readonly store = inject(KEY_VALUE_STORE);
+  /** The background level last read or written: this app is the store's only writer. */
+  private knownBackgroundLevel: Promise<number | undefined> | undefined;
 
   /**
    * The stored favorites in stored order, entries without a name left out; `undefined` while none was ever
@@ -87,7 +89,17 @@ export class StoredSettingsService {
    * store cannot be read.
    */
   backgroundLevel(): Promise<number | undefined> {
-    return this.store.get(BACKGROUND_VOLUME_KEY).then(backgroundLevelFrom, () => undefined);
+    this.knownBackgroundLevel ??= this.store.get(BACKGROUND_VOLUME_KEY).then(backgroundLevelFrom, () => undefined);
+    return this.knownBackgroundLevel;
+  }
+
+  /**
+   * Reads the background level before a place needs it. A place change writes to the store, and a read queued
+   * behind that write waits for it to be committed, which on a busy phone holds back the sound by a tenth of a
+   * second or more; the level read here, or written since, is answered from memory.
+   */
+  readBackgroundLevelAhead(): void {
+    void this.backgroundLevel();
   }
 
   /**
@@ -102,6 +114,7 @@ export class StoredSettingsService {
   }
 
   saveBackgroundLevel(level: number): void {
+    this.knownBackgroundLevel = Promise.resolve(level);
     // A lost write only means the next place starts at the level stored before.
     this.store.set(BACKGROUND_VOLUME_KEY, level).catch(() => undefined);
   }

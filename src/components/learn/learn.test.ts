@@ -7,6 +7,7 @@ import { LearnModalPage } from '../../pages/learn-modal/learn-modal';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { ImgurTrackInfoService } from '../../services/imgur-track-info-service';
 import { NotificationService } from '../../services/notification-service';
+import { StoredSettingsService } from '../../services/stored-settings-service';
 import { stubOf } from '../../testing/component-stub.test-helper';
 import { FakeStore } from '../../testing/fake-store.test-helper';
 import { TrackPlayerComponent } from '../track-player/track-player';
@@ -102,14 +103,15 @@ describe('LearnComponent', () => {
       titles[3].volumeOffOrUp = 'volume-off';
       learn.clipVolumeIsChanging = true;
       const atRead: unknown[] = [];
-      const read = store.get.bind(store);
-      vi.spyOn(store, 'get').mockImplementation((key) => {
+      const settings = TestBed.inject(StoredSettingsService);
+      const read = settings.backgroundLevel.bind(settings);
+      vi.spyOn(settings, 'backgroundLevel').mockImplementation(() => {
         atRead.push({
           group: { volumeModel: titles[3].volumeModel, isPaused: titles[3].isPaused, speaker: titles[3].volumeOffOrUp },
           clipVolumeIsChanging: learn.clipVolumeIsChanging,
           splitFrom: learn.locationTrack?.name,
         });
-        return read(key);
+        return read();
       });
 
       await show({ name: 'Dudhsagar Falls', titles });

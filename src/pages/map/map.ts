@@ -183,6 +183,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.storedSettings.readBackgroundLevelAhead();
     void this.makeSlider();
     this.checkIfTutorialShown();
     this.setUpShuffleBtnListener();
