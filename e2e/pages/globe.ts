@@ -2,7 +2,8 @@ import jpeg from 'jpeg-js';
 import { Locator, Page } from 'playwright-core';
 import { Vector2 } from 'three';
 import { PIN_IMAGE_ID } from '../../src/catalogue/pins';
-import { pinOnScreen, Surface, surfaceOf, toScreen } from '../globe-geometry';
+import { facingCamera, PIN_HEAD, pinOnScreen, Surface, surfaceOf, toScreen } from '../globe-geometry';
+import { pinMeshNamed } from '../../src/testing/pin-mesh.test-helper';
 import { until } from './until';
 
 // The Map tab: the globe's drawing surface, its pins, and the buttons over it.
@@ -101,4 +102,39 @@ export function pinHeadOnScreen(place: string, surface: Surface): [number, numbe
 export async function tapPin(page: Page, place: string): Promise<void> {
   await waitForPins(page);
   await page.mouse.click(...pinHeadOnScreen(place, await surfaceOf(page)));
+}
+
+/**
+ * On a phone-sized surface (390 wide), the band of empty sky between the globe buttons and the globe, in pixels
+ * from the surface's top left: a drag there turns the globe and passes over no pin or name. It keeps clear of
+ * the left edge, where a swipe opens the side menu.
+ */
+const SKY = { left: 70, right: 360, top: 78, bottom: 168 };
+
+/**
+ * Turns the globe by dragging in the sky above it, stroke after stroke, until the place's pin faces the viewer;
+ * resolves to where its head is then drawn. The orbit controls turn the view by 2π per drag of the surface's
+ * height, across and up, with no easing.
+ */
+export async function turnToPin(page: Page, place: string): Promise<[number, number]> {
+  const surface = await surfaceOf(page);
+  const head = pinMeshNamed(place).localToWorld(PIN_HEAD.clone());
+  const across = Math.atan2(head.x, head.z);
+  const up = Math.acos(head.y / head.length()) - Math.PI / 2;
+  const perRadian = surface.height / (2 * Math.PI);
+  const [dx, dy] = [-across * perRadian, -up * perRadian];
+  const strokes = Math.max(
+    1,
+    Math.ceil(Math.abs(dx) / (SKY.right - SKY.left)),
+    Math.ceil(Math.abs(dy) / (SKY.bottom - SKY.top)),
+  );
+  for (let stroke = 0; stroke < strokes; stroke++) {
+    const x = surface.left + (dx >= 0 ? SKY.left : SKY.right);
+    const y = surface.top + (dy >= 0 ? SKY.top : SKY.bottom);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx / strokes, y + dy / strokes, { steps: 10 });
+    await page.mouse.up();
+  }
+  return toScreen(pinOnScreen(place, surface, facingCamera(place, surface)).head, surface);
 }
