@@ -10,14 +10,29 @@ export type VorbisDecoder = Pick<OggVorbisDecoder, 'ready' | 'decodeFile' | 'fre
 export class AudioDecoder {
   constructor(private readonly loadVorbisDecoder: () => Promise<VorbisDecoder>) {}
 
-  /** `undefined` when neither decoder can read the bytes. The bytes are left intact for later decodes. */
-  async decode(context: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer | undefined> {
-    try {
-      // decodeAudioData takes the buffer it is given away from the caller.
-      return await context.decodeAudioData(bytes.slice(0));
-    } catch {
-      return this.decodeVorbis(context, bytes);
+  /**
+   * `undefined` when neither decoder can read the bytes. The bytes are left intact for later decodes. With
+   * `byBrowser` false, the browser's decoder is not asked.
+   */
+  async decode(context: BaseAudioContext, bytes: ArrayBuffer, byBrowser = true): Promise<AudioBuffer | undefined> {
+    return (await this.decodeSaying(context, bytes, byBrowser)).audio;
+  }
+
+  /** Like `decode`, and says whether the browser's decoder read the bytes: the rest of a file can go the same way. */
+  async decodeSaying(
+    context: BaseAudioContext,
+    bytes: ArrayBuffer,
+    byBrowser = true,
+  ): Promise<{ audio: AudioBuffer | undefined; byBrowser: boolean }> {
+    if (byBrowser) {
+      try {
+        // decodeAudioData takes the buffer it is given away from the caller.
+        return { audio: await context.decodeAudioData(bytes.slice(0)), byBrowser: true };
+      } catch {
+        // Refused: the WebAssembly decoder tries.
+      }
     }
+    return { audio: await this.decodeVorbis(context, bytes), byBrowser: false };
   }
 
   private async decodeVorbis(context: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer | undefined> {

@@ -165,14 +165,14 @@ export class AudioFileStore {
     withHead: boolean,
   ): DecodedFile {
     const head = withHead ? bytes.then((compressed) => compressed && oggHead(compressed, HEAD_SECONDS)) : undefined;
-    const headAudio = head?.then((cut) => (cut ? this.decoder.decode(context, cut.bytes) : undefined));
-    // The whole comes after the head, which would otherwise wait behind it.
-    const audio = Promise.all([bytes, headAudio]).then(([compressed]) =>
-      compressed ? this.decoder.decode(context, compressed) : undefined,
+    const headAudio = head?.then((cut) => (cut ? this.decoder.decodeSaying(context, cut.bytes) : undefined));
+    // The whole comes after the head, which would otherwise wait behind it, and goes to the decoder that read it.
+    const audio = Promise.all([bytes, headAudio]).then(([compressed, opening]) =>
+      compressed ? this.decoder.decode(context, compressed, opening?.byBrowser ?? true) : undefined,
     );
     const onWhole = audio.then((buffer): FirstAudio => ({ buffer, whole: true, wholeSeconds: buffer?.duration ?? 0 }));
-    const first = Promise.all([head, headAudio]).then(([cut, buffer]) =>
-      cut && buffer ? { buffer, whole: false, wholeSeconds: cut.wholeSeconds } : onWhole,
+    const first = Promise.all([head, headAudio]).then(([cut, opening]) =>
+      cut && opening?.audio ? { buffer: opening.audio, whole: false, wholeSeconds: cut.wholeSeconds } : onWhole,
     );
     const file: DecodedFile = { users: 0, first, audio, bytes: 0 };
     this.decoded.set(address, file);

@@ -267,18 +267,26 @@ export class WebAudioSound implements Sound {
     if (headStart === undefined) return;
     const rate = context.sampleRate;
     const frame = Math.max(headStart, leadFrame(context));
-    const head = playback.source;
     const next = this.source(whole, playback.panner ?? gain, this.loop);
     next.onended = () => this.finishPlayback(playback);
     next.start(frame / rate, ((frame - headStart) % whole.length) / rate);
+    this.windDown(playback, frame / rate);
+    playback.source = next;
+    playback.headStart = undefined;
+  }
+
+  /**
+   * Stops the head's source at the takeover and lets it go once it has. Apart from `handOver`, whose handler on
+   * the whole's source would otherwise keep the head's audio alive for as long as the loop plays.
+   */
+  private windDown(playback: Playback, at: number): void {
+    const head = playback.source;
     head.onended = () => {
       head.disconnect();
       if (playback.handedOver === head) playback.handedOver = undefined;
     };
-    head.stop(frame / rate);
-    playback.source = next;
+    head.stop(at);
     playback.handedOver = head;
-    playback.headStart = undefined;
   }
 
   private finishPlayback(playback: Playback): void {
