@@ -17,11 +17,13 @@ export function meshGeometry(model: Record<string, unknown>): BufferGeometry {
   return geometry;
 }
 
-export function loadedGlobe(seed = 1): { globe: GlobeScene; pins: PinMesh[] } {
+/** The globe with both meshes; `filed` false leaves their triangles unfiled, as just after they arrive. */
+export function loadedGlobe(seed = 1, filed = true): { globe: GlobeScene; pins: PinMesh[] } {
   const globe = new GlobeScene(PHONE_ASPECT, seededRandom(seed));
   globe.addEarth(meshGeometry(earthModel()), new MeshPhongMaterial());
   const pins = new PinService().makePins(meshGeometry(pinModel()), new MeshPhongMaterial());
   globe.addPins(pins);
+  if (filed) globe.prepareMeshPicking();
   globe.scene.updateMatrixWorld();
   return { globe, pins };
 }

@@ -5,12 +5,19 @@ import { TextureUploader } from './globe-redraw';
 /** What the globe asks of its renderer; tests hand in one that draws nothing. */
 export type GlobeRenderer = Pick<
   WebGLRenderer,
-  'domElement' | 'setPixelRatio' | 'setSize' | 'render' | 'compile' | 'dispose' | 'forceContextLoss'
+  'domElement' | 'setPixelRatio' | 'setSize' | 'render' | 'compileAsync' | 'dispose' | 'forceContextLoss'
 > &
   TextureUploader;
 
-/** Makes the globe's renderer: no antialiasing (phones), and transparent where nothing is drawn. */
+/**
+ * Makes the globe's renderer: no antialiasing (phones), and transparent where nothing is drawn. The library's
+ * own shaders are not checked for errors: each check waits for the GPU to finish linking, on the main thread.
+ */
 export const GLOBE_RENDERER = new InjectionToken<() => GlobeRenderer>('GlobeRenderer', {
   providedIn: 'root',
-  factory: () => () => new WebGLRenderer({ antialias: false, alpha: true }),
+  factory: () => () => {
+    const renderer = new WebGLRenderer({ antialias: false, alpha: true });
+    renderer.debug.checkShaderErrors = false;
+    return renderer;
+  },
 });

@@ -150,6 +150,32 @@ describe('globe pick', () => {
       5,
     );
   });
+
+  it('picks the same before the meshes are filed for quick picks as after', () => {
+    const random = seededRandom(5);
+    const filed = loadedGlobe(5).globe;
+    const { globe, pins } = loadedGlobe(5, false);
+    const nearest = (scene: GlobeScene): string | undefined => {
+      const hit = scene.nearestUnderPointer();
+      return hit && `${hit.object.name} at ${hit.distance}`;
+    };
+    const seen = new Set<string | undefined>();
+    for (let i = 0; i < 200; i += 1) {
+      const where =
+        i % 2 === 0
+          ? headOnScreen(globe, pins[Math.floor(random() * pins.length)])
+          : new Vector2(random() - 0.5, random() - 0.5);
+      globe.mouse.copy(where);
+      filed.mouse.copy(where);
+      const answer = nearest(globe);
+      expect(answer).toBe(nearest(filed));
+      seen.add(answer?.split(' at ')[0]);
+    }
+    globe.prepareMeshPicking();
+    globe.mouse.copy(headOnScreen(globe, pinNamed(pins, FRONT_PIN)));
+    expect(globe.nearestUnderPointer()?.object.name).toBe(FRONT_PIN);
+    expect(seen.has('earth') && seen.size > 5).toBe(true);
+  });
 });
 
 describe('automatic rotation', () => {

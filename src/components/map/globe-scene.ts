@@ -109,7 +109,6 @@ export class GlobeScene {
     this.earth = new Mesh(geometry, material);
     this.earth.name = 'earth';
     fix(this.earth);
-    this.meshPickers.set(this.earth, new MeshPicker(this.earth));
     this.scene.add(this.earth);
   }
 
@@ -117,13 +116,23 @@ export class GlobeScene {
     this.pins = pins;
     for (const pin of pins) {
       fix(pin);
-      this.meshPickers.set(pin, new MeshPicker(pin));
       if (!pin.geometry.boundingSphere) pin.geometry.computeBoundingSphere();
       const bounds = (pin.geometry.boundingSphere ?? new Sphere()).clone().applyMatrix4(pin.matrix);
       bounds.radius += RING_MARGIN;
       this.pinBounds.set(pin, bounds);
     }
     this.scene.add(...pins);
+  }
+
+  /**
+   * Files the triangles of the meshes added since the last call, for quick picks. A mesh not yet filed is
+   * picked by the library's own test, with the same answer, only slower: filing a mesh as it arrives would
+   * hold up the task that brings it.
+   */
+  prepareMeshPicking(): void {
+    for (const mesh of [this.earth, ...this.pins]) {
+      if (mesh && !this.meshPickers.has(mesh)) this.meshPickers.set(mesh, new MeshPicker(mesh));
+    }
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Camera, Material, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Scene, Texture, Vector3 } from 'three';
+import { Camera, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Scene, Texture, Vector3 } from 'three';
 import { earthModel } from '../../../tools/content/meshes/earth';
 import { pinModel } from '../../../tools/content/meshes/pin';
 import { registerAppIcons } from '../../app/icons';
@@ -55,8 +55,8 @@ class FakeRenderer implements GlobeRenderer {
     });
   }
 
-  compile(): Set<Material> {
-    return new Set();
+  compileAsync(scene: Object3D): Promise<Object3D> {
+    return Promise.resolve(scene);
   }
 
   initTexture(texture: Texture): void {

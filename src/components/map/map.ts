@@ -178,7 +178,11 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private pins: PinMesh[] = [];
   private frameId = 0;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private pickingTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private markSetUp!: () => void;
+  /** The last step of the set-up has run: the frame loop is going. */
+  private readonly setUp = new Promise<void>((resolve) => (this.markSetUp = resolve));
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['currentLocation']) this.showPlace();
@@ -197,6 +201,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.files?.stop();
     window.removeEventListener('online', this.onOnline);
     clearTimeout(this.stepTimer);
+    clearTimeout(this.pickingTimer);
     // The main page is rebuilt after every offline spell; without this the old globe keeps drawing unseen.
     cancelAnimationFrame(this.frameId);
     window.removeEventListener('pointermove', this.onPointer);
@@ -236,12 +241,16 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Made in three steps, each in a task of its own: the scene and the files' requests, then the drawing
-   * context (the slowest step on a phone), then the shaders, the listeners and the frame loop. In one task
-   * they held the page for longer than a tap should wait.
+   * Made in steps, each in a task of its own, so that none holds the page for longer than a tap should wait:
+   * the scene and the files' requests, the drawing context, its size and controls, the shaders (linked off
+   * the main thread where the browser can), the draw ahead, then the listeners and the frame loop.
    */
   private create(): void {
     this.listenForClick = true;
+    this.nextStep(() => this.makeScene());
+  }
+
+  private makeScene(): void {
     const earthPicture = PictureTexture.empty();
     const earthMaterial = new MeshPhongMaterial({ map: earthPicture });
     this.earthMaterial = earthMaterial;
@@ -255,7 +264,8 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       { missing: () => !this.pinMaterial.map?.image, load: () => this.pinService.loadPinPicture(this.pinMaterial) },
     ]);
     this.files = files;
-    void files.firstAttempts.then(() => this.globeFiles.settle());
+    // Fetches ahead of need wait for the globe: its files, and every step of its set-up.
+    void Promise.all([files.firstAttempts, this.setUp]).then(() => this.globeFiles.settle());
     window.addEventListener('online', this.onOnline);
     this.nextStep(() => this.makeDrawingSurface(world, earthMaterial));
   }
@@ -268,6 +278,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       return;
     }
     world.addEarth(geometry, earthMaterial);
+    this.preparePickingSoon(world);
     this.redraw?.request();
   }
 
@@ -286,21 +297,24 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.showPlaceList();
       return;
     }
-    const redraw = new GlobeRedraw(
+    this.renderer = renderer;
+    this.redraw = new GlobeRedraw(
       [earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null),
       renderer,
     );
-    this.redraw = redraw;
+    this.nextStep(() => this.fitDrawingSurface(renderer, world, earthMaterial));
+  }
+
+  private fitDrawingSurface(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
     const controls = new OrbitControls(world.camera, renderer.domElement);
     controls.enableZoom = true;
     controls.minDistance = MIN_ZOOM_DISTANCE;
     controls.maxDistance = MAX_ZOOM_DISTANCE;
-    controls.addEventListener('change', redraw.request);
+    if (this.redraw) controls.addEventListener('change', this.redraw.request);
     controls.enabled = this.listenForClick === true;
     renderer.setPixelRatio(this.pixelRatio());
     this.setSize(renderer);
     window.addEventListener('resize', this.onResize);
-    this.renderer = renderer;
     this.controls = controls;
     this.nextStep(() => this.startDrawing(renderer, world, earthMaterial));
   }
@@ -308,11 +322,13 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private startDrawing(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
     const specks = this.specks(world, earthMaterial);
     world.scene.add(...specks);
-    // The browser links the shaders while the page gets on with other work; the draw ahead waits less for it.
-    renderer.compile(world.scene, world.camera);
-    this.nextStep(() => {
-      this.drawAhead(renderer, world, specks);
-      this.listenAndDraw(renderer);
+    // The browser links the shaders while the page gets on with other work; the draw ahead then finds them ready.
+    void renderer.compileAsync(world.scene, world.camera).then(() => {
+      if (this.destroyed) return;
+      this.nextStep(() => {
+        this.drawAhead(renderer, world, specks);
+        this.nextStep(() => this.listenAndDraw(renderer));
+      });
     });
   }
 
@@ -324,6 +340,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     window.addEventListener('pointerdown', this.onPointer, { passive: true });
     document.addEventListener('visibilitychange', this.onVisibilityChange);
     this.frameId = requestAnimationFrame(this.frame);
+    this.markSetUp();
   }
 
   private nextStep(step: () => void): void {
@@ -356,9 +373,16 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.labels.place(this.world.camera);
   };
 
+  /** In a task of its own, after the one that brought a mesh. */
+  private preparePickingSoon(world: GlobeScene): void {
+    clearTimeout(this.pickingTimer);
+    this.pickingTimer = setTimeout(() => world.prepareMeshPicking());
+  }
+
   private addPins(world: GlobeScene, pins: PinMesh[]): void {
     this.pins = pins;
     world.addPins(pins);
+    this.preparePickingSoon(world);
     const elements = new Map(
       Array.from(this.labelLayer.nativeElement.querySelectorAll<HTMLElement>('[data-place]'), (element) => [
         element.dataset['place'] ?? '',
