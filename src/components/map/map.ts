@@ -326,8 +326,11 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     void renderer.compileAsync(world.scene, world.camera).then(() => {
       if (this.destroyed) return;
       this.nextStep(() => {
-        this.drawAhead(renderer, world, specks);
-        this.nextStep(() => this.listenAndDraw(renderer));
+        this.uploadArrivedPictures();
+        this.nextStep(() => {
+          this.drawAhead(renderer, world, specks);
+          this.nextStep(() => this.listenAndDraw(renderer));
+        });
       });
     });
   }
@@ -514,6 +517,12 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     world.scene.remove(...specks);
     specks[0]?.geometry.dispose();
     this.redraw?.waitForGpu();
+  }
+
+  /** Pictures that came during the set-up go to the GPU now: in the draw ahead they would lengthen its task. */
+  private uploadArrivedPictures(): void {
+    this.redraw?.take();
+    this.redraw?.request();
   }
 
   private pixelRatio(): number {
