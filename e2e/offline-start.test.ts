@@ -7,10 +7,11 @@ describe('offline start', () => {
     const { page, context } = app;
     const title = page.locator('ion-title').first();
     await expect.poll(() => title.textContent(), { timeout: 20_000 }).toContain('No Connection');
+    // The worker is active once everything it stores in advance is stored. The network's comings and goings
+    // below must not cut its first fetches short: a worker whose install fails is dropped.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await app.setOnline(true);
     await expect.poll(() => page.locator('page-main').count(), { timeout: 20_000 }).toBe(1);
-    // The worker is active once everything it stores in advance is stored.
-    await page.evaluate(() => navigator.serviceWorker.ready);
     const devTools = await context.newCDPSession(page);
     await devTools.send('Network.clearBrowserCache');
 
