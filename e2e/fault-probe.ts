@@ -58,16 +58,16 @@ export async function serveTones(page: Page): Promise<void> {
 }
 
 export interface LiveSources {
-  /** Lengths in seconds of the looping sources that sound now. */
+  /** Lengths in seconds of the loops' sources that sound now. */
   loops: number[];
-  /** One-shot sources that sound now. */
+  /** Clips' sources that sound now. */
   clips: number;
 }
 
 /** What the probe keeps in the page. */
 interface SourceProbe {
   live(): LiveSources;
-  /** Page-clock time of every one-shot source started. */
+  /** Page-clock time of every clip's source started. */
   clipStarts: number[];
   /** Page-clock time of every file the browser could not decode. */
   failedDecodes: number[];
@@ -84,11 +84,18 @@ export function installSourceProbe(): void {
   const clipStarts: number[] = [];
   const failedDecodes: number[] = [];
   const decoded: WeakRef<AudioBuffer>[] = [];
+  // Clips sound from a place around the listener, through a panner; a loop (its opening seconds too) does not.
+  const positioned = new WeakSet<AudioNode>();
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    if (this instanceof AudioBufferSourceNode && args[0] instanceof PannerNode) positioned.add(this);
+    return connect.apply(this, args);
+  } as typeof AudioNode.prototype.connect;
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
     sounding.add(this);
     this.addEventListener('ended', () => sounding.delete(this));
-    if (!this.loop) clipStarts.push(Date.now());
+    if (positioned.has(this)) clipStarts.push(Date.now());
     return start.apply(this, args);
   };
   const decode = BaseAudioContext.prototype.decodeAudioData as (
@@ -119,8 +126,8 @@ export function installSourceProbe(): void {
       const loops: number[] = [];
       let clips = 0;
       for (const source of sounding) {
-        if (source.loop) loops.push(Math.round((source.buffer?.duration ?? 0) * 100) / 100);
-        else clips++;
+        if (positioned.has(source)) clips++;
+        else loops.push(Math.round((source.buffer?.duration ?? 0) * 100) / 100);
       }
       return { loops, clips };
     },

@@ -46,8 +46,11 @@ interface Probe {
 function installProbe(): void {
   const probe = window as unknown as { __probe: Probe };
   const analysers: AnalyserNode[] = [];
+  // Clips sound from a place around the listener, through a panner; a loop (its opening seconds too) does not.
+  const positioned = new WeakSet<AudioNode>();
   const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
   AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    if (this instanceof AudioBufferSourceNode && args[0] instanceof PannerNode) positioned.add(this);
     if (args[0] instanceof AudioDestinationNode && !analysers.some((analyser) => analyser.context === this.context)) {
       const analyser = this.context.createAnalyser();
       analyser.fftSize = 8192;
@@ -60,7 +63,7 @@ function installProbe(): void {
   const start = AudioBufferSourceNode.prototype.start;
   const clipStarts: number[] = [];
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
-    if (!this.loop) clipStarts.push(Date.now());
+    if (positioned.has(this)) clipStarts.push(Date.now());
     return start.apply(this, args);
   };
   probe.__probe = {
