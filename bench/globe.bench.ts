@@ -1,28 +1,32 @@
 // The globe on the Map tab, with its place names on, against a bare three.js page with the same objects and a
-// plain per-frame raycast: main-thread JS per frame (standing still, and dragged), the frames of the turn to a
-// jumped-to place, ready to the first frame with the textured earth, and change-detection passes while idle.
+// plain per-frame raycast: main-thread JS per frame standing still, turning by the rotate button and dragged
+// (both pages open together, measured in turn over interleaved rounds, the other one frozen meanwhile), the
+// frames of the turn to a jumped-to place, ready to the first frame with the textured earth, and
+// change-detection passes while idle.
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { settings } from '../src/app/settings';
 import { PIN_IMAGE_ID } from '../src/catalogue/pins';
 import { PinService } from '../src/services/pin-service';
 // @ts-expect-error The server is a plain JavaScript module.
 import { startServer } from '../tools/serve.mjs';
 import { openTab } from '../e2e/pages/main-page';
+import { median as statsMedian, spread as statsSpread } from './stats';
 import { BenchContext, BenchRow } from './types';
 
 const FRAME_RATIO_TARGET = 0.6;
+const DRAGGED_RATIO_TARGET = 0.5;
 const FIRST_FRAME_RATIO_TARGET = 1.5;
 const VIEWPORT = { width: 390, height: 844 };
-const MEASURE_MS = 6000;
+const MEASURE_MS = 4000;
+/** Rounds of app and bare page in turn: enough for the median ratio to hold to about ±10 % on a loaded machine. */
+const ROUNDS = 9;
 const SETTLE_MS = 2000;
 const WARM_LOADS = 5;
-/** The drag runs across the empty space above the globe (in normalised height), where no pin ever comes. */
-const DRAG_HEIGHT = 0.8;
 const DRAG_STEP_PX = 6;
 /** Random jumps whose turns are timed, and how long each is watched: the turn takes at most 1.5 s. */
 const JUMPS = 4;
@@ -46,7 +50,9 @@ interface FrameTime {
   drew: boolean;
 }
 
-type Motion = 'still' | 'dragged' | 'jumped';
+/** Standing still with the pointer resting, turning by the rotate button (the app hides its stars then), dragged. */
+type Motion = 'still' | 'turning' | 'dragged';
+const MOTIONS: readonly Motion[] = ['still', 'turning', 'dragged'];
 
 interface PageFigures {
   frames: FrameTime[];
@@ -128,16 +134,49 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   return { context, page };
 }
 
-/** Drags the globe sideways, back and forth, for `ms`: a turning camera, and the pointer over empty space. */
-async function dragAboveGlobe(page: Page, ms: number): Promise<void> {
+/**
+ * Where the drag runs, in pixels of the drawing surface from its top (the two pages' surfaces are the same
+ * size and show the globe alike): pressed at `pressY`, then dragged along `dragY`, where neither a pin's head
+ * nor its name ever comes, however the globe turns.
+ */
+interface DragPath {
+  pressY: number;
+  dragY: number;
+}
+
+/**
+ * Drags the globe sideways, back and forth, for `ms`, along `path` on either page: a turning camera, and the
+ * pointer over empty space above the globe. The press goes where no name is shown at the time.
+ */
+async function dragAboveGlobe(page: Page, path: DragPath, ms: number): Promise<void> {
   const box = await page.locator('canvas').first().boundingBox();
   if (!box) throw new Error(`no drawing surface at ${page.url()}`);
-  const y = box.y + ((1 - DRAG_HEIGHT) / 2) * box.height;
-  const [left, right] = [box.x + box.width * 0.3, box.x + box.width * 0.8];
+  const [left, right] = [box.x + box.width * 0.35, box.x + box.width * 0.85];
+  const [pressY, y] = [box.y + path.pressY, box.y + path.dragY];
+  const pressX = await page.evaluate(
+    ([from, to, py]) => {
+      const names = Array.from(document.querySelectorAll('.place-label'))
+        .filter((label) => getComputedStyle(label).visibility === 'visible')
+        .map((label) => label.getBoundingClientRect());
+      for (let px = from; px <= to; px += 10) {
+        if (!names.some((name) => px >= name.left && px <= name.right && py >= name.top && py <= name.bottom))
+          return px;
+      }
+      return undefined;
+    },
+    [left, right, pressY],
+  );
+  const target =
+    pressX === undefined
+      ? 'a name'
+      : await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.tagName, [pressX, pressY]);
+  if (pressX === undefined || target !== 'CANVAS')
+    throw new Error(`the drag at ${page.url()} would start on ${target}, not the globe`);
+  await page.mouse.move(pressX, pressY);
+  await page.mouse.down();
   let x = left;
   let step = DRAG_STEP_PX;
   await page.mouse.move(x, y);
-  await page.mouse.down();
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (x + step > right || x + step < left) step = -step;
@@ -165,13 +204,27 @@ async function jumpFrames(page: Page): Promise<FrameTime[][]> {
   return turns;
 }
 
+/** A page under measure, kept open over every round and frozen while the other page is measured. */
+interface MeasuredPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  path: DragPath;
+  /** Starts or stops the globe's automatic turn. */
+  turn(on: boolean): Promise<void>;
+}
+
 /**
- * JS per frame over a spell of standing still (the pointer at the centre, over the globe) or of dragging, or
- * over the turns of random jumps (one list per jump).
- * The page is made cross-origin isolated so that the browser's clock reads to microseconds rather than to a
- * tenth of a millisecond.
+ * Opens `url` ready to measure: the earth drawn with its picture, and the pointer resting on the drag's path
+ * (over empty space, where neither a turn nor a drag brings a pin). The page is made cross-origin isolated so
+ * that the browser's clock reads to microseconds rather than to a tenth of a millisecond.
  */
-async function frameTimes(browser: Browser, url: string, motion: Motion): Promise<FrameTime[][]> {
+async function openMeasured(
+  browser: Browser,
+  url: string,
+  path: DragPath,
+  turn: (page: Page, on: boolean) => Promise<void>,
+): Promise<MeasuredPage> {
   const { context, page } = await newPage(browser);
   await page.route(
     (address) => address.href === url,
@@ -190,18 +243,68 @@ async function frameTimes(browser: Browser, url: string, motion: Motion): Promis
   await page.goto(url);
   await untilTextured(page);
   if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${url} is not cross-origin isolated`);
+  const box = await page.locator('canvas').first().boundingBox();
+  if (box) await page.mouse.move(box.x + box.width * 0.35, box.y + path.dragY);
   await page.waitForTimeout(SETTLE_MS);
-  if (motion === 'jumped') {
-    const turns = await jumpFrames(page);
-    await context.close();
-    return turns;
-  }
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, path, turn: (on) => turn(page, on) };
+}
+
+/** A frozen page runs no frames, so that it takes no time from the page being measured. */
+async function setFrozen(measured: MeasuredPage, frozen: boolean): Promise<void> {
+  await measured.cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
+}
+
+/** The frames of one spell of `motion` on `measured`. */
+async function frameTimes(measured: MeasuredPage, motion: Motion): Promise<FrameTime[]> {
+  const { page } = measured;
+  const address = page.url();
+  if (motion === 'turning') await measured.turn(true);
   await page.evaluate(() => (window as unknown as { resetFrames: () => void }).resetFrames());
-  if (motion === 'dragged') await dragAboveGlobe(page, MEASURE_MS);
+  if (motion === 'dragged') await dragAboveGlobe(page, measured.path, MEASURE_MS);
   else await page.waitForTimeout(MEASURE_MS);
   const { frames } = await figuresOf(page);
+  if (motion === 'turning') await measured.turn(false);
+  // A pin picked on the way would switch the place and slide the globe away mid-measure.
+  if (page.url() !== address) throw new Error(`the ${motion} globe switched the place: ${page.url()}`);
+  return frames;
+}
+
+/** One round's frames of each motion on each page. */
+type Round = Record<Motion, { app: FrameTime[]; bare: FrameTime[] }>;
+
+/**
+ * `ROUNDS` rounds, each measuring every motion on the app, then on the bare page: both pages see the
+ * machine's load alike, and each round gives one ratio per motion.
+ */
+async function interleavedRounds(app: MeasuredPage, bare: MeasuredPage): Promise<Round[]> {
+  const rounds: Round[] = [];
+  await setFrozen(bare, true);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const figures = {} as Round;
+    for (const motion of MOTIONS) {
+      await setFrozen(bare, true);
+      await setFrozen(app, false);
+      const appFrames = await frameTimes(app, motion);
+      await setFrozen(app, true);
+      await setFrozen(bare, false);
+      figures[motion] = { app: appFrames, bare: await frameTimes(bare, motion) };
+    }
+    rounds.push(figures);
+  }
+  await setFrozen(app, false);
+  return rounds;
+}
+
+/** The frames that drew while the globe turned to random jumps' places, one list per jump. */
+async function turnsToJumps(browser: Browser, url: string): Promise<FrameTime[][]> {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await untilTextured(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const turns = await jumpFrames(page);
   await context.close();
-  return [frames];
+  return turns;
 }
 
 /** Milliseconds from each drawn frame to the next, within each list. */
@@ -295,30 +398,94 @@ function spread(frames: FrameTime[]): { median: number; p95: number; text: strin
 const drawnShare = (frames: FrameTime[]): string =>
   `${frames.filter((frame) => frame.drew).length} of ${frames.length} frames drew`;
 
+/**
+ * The drag's path on the app: pressed on the surface just below the tab bar, then dragged over the tab bar,
+ * where the surface goes on beneath the header: the pick ray still leaves through the surface's top, above
+ * anything a pin or its name reaches (names stand at most a name's height and a lift above the highest head).
+ */
+async function appDragPath(browser: Browser, url: string): Promise<DragPath> {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await untilTextured(page);
+  const path = await page.evaluate(() => {
+    const header = document.querySelector('page-main ion-header')?.getBoundingClientRect();
+    const canvas = document.querySelector('.globe canvas')?.getBoundingClientRect();
+    if (!header || !canvas) return undefined;
+    return { pressY: header.bottom + 2 - canvas.top, dragY: header.bottom - header.height * 0.3 - canvas.top };
+  });
+  await context.close();
+  if (path === undefined) throw new Error('the Map tab has no header or drawing surface');
+  return path;
+}
+
+/** The rotate button, clicked in the page (the pointer stays where it rests). */
+async function turnApp(page: Page, on: boolean): Promise<void> {
+  const pressed = async (): Promise<boolean> =>
+    (await page.locator('rotate-earth-button ion-icon').getAttribute('name'))?.includes('hand') === true;
+  if ((await pressed()) !== on)
+    await page.evaluate(() => document.querySelector<HTMLElement>('rotate-earth-button ion-button')?.click());
+  const deadline = Date.now() + 10_000;
+  while ((await pressed()) !== on) {
+    if (Date.now() > deadline) throw new Error('the rotate button did not answer');
+    await page.waitForTimeout(20);
+  }
+}
+
+const turnBare = (page: Page, on: boolean): Promise<void> =>
+  page.evaluate((turning) => (window as unknown as { benchTurn: (on: boolean) => void }).benchTurn(turning), on);
+
+interface MotionFigures {
+  /** JS per frame over every frame of every round, or over the drawn ones. */
+  app: { median: number; p95: number; text: string };
+  bare: { median: number; p95: number; text: string };
+  /** The median of the rounds' ratios of median JS per frame, and their spread. */
+  ratio: number;
+  ratioSpread: string;
+  appShare: string;
+  bareShare: string;
+}
+
+function motionFigures(rounds: Round[], motion: Motion, drawnOnly: boolean): MotionFigures {
+  const kept = (frames: FrameTime[]) => (drawnOnly ? frames.filter((frame) => frame.drew) : frames);
+  const ratios = rounds.map(
+    (round) => spread(kept(round[motion].app)).median / spread(kept(round[motion].bare)).median,
+  );
+  const all = (side: 'app' | 'bare') => rounds.flatMap((round) => round[motion][side]);
+  const range = `rounds' ratios ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×, ${statsSpread(ratios)}`;
+  return {
+    app: spread(kept(all('app'))),
+    bare: spread(kept(all('bare'))),
+    ratio: statsMedian(ratios),
+    ratioSpread: range,
+    appShare: drawnShare(all('app')),
+    bareShare: drawnShare(all('bare')),
+  };
+}
+
 export default async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const bare = await serveBarePage(ctx);
   const browser = await ctx.launchBrowser();
   try {
     const appUrl = `${ctx.baseUrl}/`;
     const bareUrl = `${bare.url}/`;
-    const [appStill] = await frameTimes(browser, appUrl, 'still');
-    const [bareStill] = await frameTimes(browser, bareUrl, 'still');
-    const [appDragged] = await frameTimes(browser, appUrl, 'dragged');
-    const [bareDragged] = await frameTimes(browser, bareUrl, 'dragged');
-    const turns = await frameTimes(browser, appUrl, 'jumped');
+    const appPage = await openMeasured(browser, appUrl, await appDragPath(browser, appUrl), turnApp);
+    const barePage = await openMeasured(browser, bareUrl, appPage.path, turnBare);
+    const rounds = await interleavedRounds(appPage, barePage);
+    await appPage.context.close();
+    await barePage.context.close();
+    const turns = await turnsToJumps(browser, appUrl);
     const appFirst = await firstTexturedFrame(browser, appUrl);
     const bareFirst = await firstTexturedFrame(browser, bareUrl);
     const cd = await changeDetectionPasses(browser, ctx.baseUrl);
 
-    const still = { app: spread(appStill), bare: spread(bareStill) };
-    const dragged = { app: spread(appDragged.filter((frame) => frame.drew)), bare: spread(bareDragged) };
-    const turning = spread(turns.flat());
-    const turnRatio = turning.median / dragged.bare.median;
+    const still = motionFigures(rounds, 'still', false);
+    const turning = motionFigures(rounds, 'turning', true);
+    const dragged = motionFigures(rounds, 'dragged', true);
+    const jumping = spread(turns.flat());
+    const turnRatio = jumping.median / dragged.bare.median;
     const turnGaps = intervals(turns);
-    const bareGaps = intervals([bareDragged]);
+    const bareGaps = intervals(rounds.map((round) => round.dragged.bare));
     const [gapMedian, gapP95] = [quantile(turnGaps, 0.5), quantile(turnGaps, 0.95)];
-    const stillRatio = still.app.median / still.bare.median;
-    const draggedRatio = dragged.app.median / dragged.bare.median;
     const median = (times: FirstFrame[], key: keyof FirstFrame): number =>
       quantile(
         times.map((time) => time[key]),
@@ -327,24 +494,35 @@ export default async function bench(ctx: BenchContext): Promise<BenchRow[]> {
     const firstRatio = median(appFirst, 'fromReady') / median(bareFirst, 'fromReady');
     const fromNavigationRatio = median(appFirst, 'textured') / median(bareFirst, 'textured');
     const fromContextRatio = median(appFirst, 'fromContext') / median(bareFirst, 'fromContext');
+    const frameRow = (figure: string, figures: MotionFigures, against: string, target: number): BenchRow => ({
+      figure,
+      value: `${figures.app.text} (${figures.ratio.toFixed(2)}×)`,
+      target: `≤ ${target}× bare page`,
+      comparison: `${against}: ${figures.bare.text}; ${figures.ratioSpread}; app: ${figures.appShare}, bare: ${figures.bareShare}`,
+      ok: figures.ratio <= target,
+    });
     return [
-      {
-        figure: 'Map tab JS per frame, globe standing still, names on, median / p95',
-        value: `${still.app.text} (${stillRatio.toFixed(2)}×)`,
-        target: `≤ ${FRAME_RATIO_TARGET}× bare page`,
-        comparison: `bare three.js page with a plain raycast, which draws every frame: ${still.bare.text}; app: ${drawnShare(appStill)}, bare: ${drawnShare(bareStill)}`,
-        ok: stillRatio <= FRAME_RATIO_TARGET,
-      },
-      {
-        figure: 'Map tab JS per drawn frame, globe dragged, names on, median / p95',
-        value: `${dragged.app.text} (${draggedRatio.toFixed(2)}×)`,
-        target: `≤ ${FRAME_RATIO_TARGET}× bare page`,
-        comparison: `bare page dragged alike: ${dragged.bare.text}; app: ${drawnShare(appDragged)}, bare: ${drawnShare(bareDragged)}`,
-        ok: draggedRatio <= FRAME_RATIO_TARGET,
-      },
+      frameRow(
+        'Map tab JS per frame, globe standing still, names on, median / p95',
+        still,
+        `bare three.js page with a plain raycast, which draws every frame, interleaved over ${ROUNDS} rounds`,
+        FRAME_RATIO_TARGET,
+      ),
+      frameRow(
+        'Map tab JS per drawn frame, globe turned by its rotate button (stars hidden), names on, median / p95',
+        turning,
+        'bare page turned alike, stars shown',
+        FRAME_RATIO_TARGET,
+      ),
+      frameRow(
+        'Map tab JS per drawn frame, globe dragged, names on, median / p95',
+        dragged,
+        'bare page dragged alike',
+        DRAGGED_RATIO_TARGET,
+      ),
       {
         figure: 'turn to a jumped-to place: JS per drawn frame, names on, median / p95',
-        value: `${turning.text} (${turnRatio.toFixed(2)}×)`,
+        value: `${jumping.text} (${turnRatio.toFixed(2)}×)`,
         target: `≤ ${FRAME_RATIO_TARGET}× bare page dragged`,
         comparison: `bare page dragged: ${dragged.bare.text}; ${turns.flat().length} frames drew over ${JUMPS} random jumps`,
         ok: turnRatio <= FRAME_RATIO_TARGET,

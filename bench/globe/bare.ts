@@ -15,6 +15,7 @@ import {
   SRGBColorSpace,
   TextureLoader,
   Vector2,
+  Vector3,
   WebGLRenderer,
 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
@@ -36,6 +37,10 @@ declare const PIN_PICTURE: string;
 
 /** Set by the bench's instrument, which runs before this page's script. */
 declare const globeReady: () => void;
+
+/** The app's automatic turn: radians per frame about the vertical axis. */
+const TURN_STEP = -0.005;
+const Y_AXIS = new Vector3(0, 1, 0);
 
 const picture = (address: string) => {
   const texture = new TextureLoader().load(address);
@@ -97,9 +102,13 @@ addEventListener('pointermove', (event) =>
   mouse.set((event.clientX / innerWidth) * 2 - 1, 1 - (event.clientY / innerHeight) * 2),
 );
 let intersected: Object3D | undefined;
+// The bench turns the view as the app's rotate button does.
+let turning = false;
+(window as unknown as { benchTurn: (on: boolean) => void }).benchTurn = (on) => (turning = on);
 const frame = (): void => {
   requestAnimationFrame(frame);
   controls.update();
+  if (turning) pivot.rotateOnAxis(Y_AXIS, TURN_STEP);
   raycaster.setFromCamera(mouse, camera);
   const hits = raycaster.intersectObjects(scene.children, false);
   if (hits.length > 0 && hits[0].object !== intersected) intersected = hits[0].object;
