@@ -1,4 +1,5 @@
 import { Vector2, Vector3 } from 'three';
+import { PinMesh } from '../../services/pin-service';
 import { seededRandom } from '../../testing/seeded-random.test-helper';
 import { headOnScreen, loadedGlobe, pinNamed } from './globe-fixture.test-helper';
 import { GlobeScene } from './globe-scene';
@@ -93,6 +94,60 @@ describe('globe pick', () => {
     expect(picked?.name).toBe(FRONT_PIN);
     expect(frames).toBeGreaterThan(30);
     expect(frames).toBeLessThan(50);
+  });
+
+  describe('casts again only after a change that can move the answer', () => {
+    const plainNearest = (globe: GlobeScene): string | undefined => {
+      globe.raycaster.setFromCamera(globe.mouse, globe.camera);
+      return globe.raycaster.intersectObjects(globe.scene.children, false)[0]?.object.name;
+    };
+
+    it('casts nothing while the camera, the pointer and the scene stay', () => {
+      const { globe } = loadedGlobe();
+      const cast = vi.spyOn(globe.raycaster, 'setFromCamera');
+      frame(globe);
+      frame(globe);
+      frame(globe);
+      expect(cast).toHaveBeenCalledTimes(1);
+    });
+
+    /** Where a star is drawn clear of the globe, in normalised device coordinates. */
+    const starOnScreen = (globe: GlobeScene): Vector2 => {
+      const position = globe.starField.geometry.getAttribute('position');
+      for (let i = 0; i < position.count; i += 1) {
+        const star = new Vector3().fromBufferAttribute(position, i);
+        if (star.distanceTo(globe.camera.getWorldPosition(new Vector3())) > 400) continue;
+        const onScreen = star.project(globe.camera);
+        if (Math.abs(onScreen.x) > 0.6 && Math.abs(onScreen.x) < 0.9 && Math.abs(onScreen.y) < 0.9 && onScreen.z < 1) {
+          return new Vector2(onScreen.x, onScreen.y);
+        }
+      }
+      throw new Error('no star in sight');
+    };
+    const onFrontPin = (globe: GlobeScene, pins: PinMesh[]) => headOnScreen(globe, pinNamed(pins, FRONT_PIN));
+
+    it.each<[string, typeof onFrontPin, (globe: GlobeScene) => void]>([
+      ['the pointer moves', onFrontPin, (globe) => pointAt(globe, ON_EARTH)],
+      [
+        'the camera turns',
+        onFrontPin,
+        (globe) => {
+          globe.camera_pivot.rotateOnAxis(globe.Y_AXIS, 0.3);
+          globe.scene.updateMatrixWorld();
+        },
+      ],
+      ['the stars are hidden', starOnScreen, (globe) => globe.earthcanRotate(true)],
+      ['the screen changes shape', onFrontPin, (globe) => globe.setAspect(1.6)],
+    ])('answers afresh when %s', (_, start, change) => {
+      const { globe, pins } = loadedGlobe();
+      pointAt(globe, start(globe, pins));
+      const before = globe.nearestUnderPointer()?.object.name;
+      expect(before).toBe(plainNearest(globe));
+      change(globe);
+      const expected = plainNearest(globe);
+      expect(expected).not.toBe(before);
+      expect(globe.nearestUnderPointer()?.object.name).toBe(expected);
+    });
   });
 
   it('answers the same nearest object as a plain raycast over the scene, stars and pins included', () => {

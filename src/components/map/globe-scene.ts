@@ -4,6 +4,7 @@ import {
   Float32BufferAttribute,
   Intersection,
   Material,
+  Matrix4,
   Mesh,
   Object3D,
   PerspectiveCamera,
@@ -32,6 +33,9 @@ const STAR_COLOR = 0xffffe6;
 const ROTATION_STEP = -0.005;
 /** Added to a pin's bounds for the ring that may stand round its head. */
 const RING_MARGIN = 0.09;
+
+/** Slack on the bounds of the meshes the pick ray may skip, far above rounding. */
+const PICK_SLACK = 1e-6;
 
 /** Fixes `object`'s matrix as it stands: the frame's matrix update passes over it from then on. */
 function fix(object: Object3D): void {
@@ -65,6 +69,8 @@ export class GlobeScene {
   private starPicker!: StarPicker;
   /** The earth and the pins, which never change shape, answered by their triangle boxes. */
   private readonly meshPickers = new Map<Object3D, MeshPicker>();
+  /** Holds the bounds of every mesh with a picker: a ray that passes it by meets none of them. */
+  private readonly pickerBounds = new Sphere();
   private readonly hits: Intersection[] = [];
   /** Each pin's bounds in the scene's frame, its ring included. */
   private readonly pinBounds = new Map<PinMesh, Sphere>();
@@ -74,6 +80,13 @@ export class GlobeScene {
     object: undefined,
     distance: Infinity,
   };
+  /** What the last pick ray was cast from: a ray cast alike through an unchanged scene meets the same. */
+  private readonly castCamera = new Matrix4();
+  private readonly castMouse = new Vector2(NaN, NaN);
+  private castVersion = -1;
+  private castChildren = -1;
+  /** Counts the changes of what the pick ray can meet, and of how it leaves the camera. */
+  private sceneVersion = 0;
 
   constructor(aspect: number, random: () => number = Math.random) {
     this.camera = new PerspectiveCamera(FIELD_OF_VIEW, aspect, NEAR, FAR);
@@ -110,6 +123,7 @@ export class GlobeScene {
     this.earth.name = 'earth';
     fix(this.earth);
     this.scene.add(this.earth);
+    this.sceneVersion += 1;
   }
 
   addPins(pins: PinMesh[]): void {
@@ -122,6 +136,7 @@ export class GlobeScene {
       this.pinBounds.set(pin, bounds);
     }
     this.scene.add(...pins);
+    this.sceneVersion += 1;
   }
 
   /**
@@ -131,7 +146,7 @@ export class GlobeScene {
    */
   prepareMeshPicking(): void {
     for (const mesh of [this.earth, ...this.pins]) {
-      if (mesh && !this.meshPickers.has(mesh)) this.meshPickers.set(mesh, new MeshPicker(mesh));
+      if (mesh && !this.meshPickers.has(mesh)) this.addPicker(mesh);
     }
   }
 
@@ -158,6 +173,7 @@ export class GlobeScene {
   setAspect(aspect: number): void {
     this.camera.aspect = aspect;
     this.camera.updateProjectionMatrix();
+    this.sceneVersion += 1;
   }
 
   /** Hides the stars while the globe turns by itself; afterwards they are in the scene exactly once. */
@@ -165,6 +181,7 @@ export class GlobeScene {
     this.earthIsRotating = rotate;
     this.scene.remove(this.starField);
     if (!rotate) this.scene.add(this.starField);
+    this.sceneVersion += 1;
   }
 
   /** One frame's step of the automatic rotation; true when the view turned. */
@@ -189,14 +206,21 @@ export class GlobeScene {
   /**
    * The first hit of `raycaster.intersectObjects(scene.children, false)`: the nearest, and on a tie the
    * object met first. The star field is answered by its grid, the meshes by their triangle boxes. The
-   * answer is reused by the next call.
+   * answer is reused by the next call, and is given again without a cast while the camera's matrices, the
+   * pointer and the scene's objects stay as they were (a globe standing still casts nothing).
    */
   nearestUnderPointer(): NearestHit | undefined {
-    this.raycaster.setFromCamera(this.mouse, this.camera);
     const nearest = this.nearest;
+    if (this.castUnchanged()) return nearest.object && (nearest as NearestHit);
+    this.castCamera.copy(this.camera.matrixWorld);
+    this.castMouse.copy(this.mouse);
+    this.castVersion = this.sceneVersion;
+    this.castChildren = this.scene.children.length;
+    this.raycaster.setFromCamera(this.mouse, this.camera);
     nearest.object = undefined;
     nearest.distance = Infinity;
     let starsAt = -1;
+    const meshesInReach = this.raycaster.ray.intersectsSphere(this.pickerBounds);
     const children = this.scene.children;
     for (let i = 0; i < children.length; i += 1) {
       const child = children[i];
@@ -205,6 +229,7 @@ export class GlobeScene {
         starsAt = i;
         continue;
       }
+      if (!meshesInReach && this.meshPickers.has(child)) continue;
       const distance = this.objectDistance(child);
       if (distance < nearest.distance) {
         nearest.object = child;
@@ -221,6 +246,26 @@ export class GlobeScene {
       }
     }
     return nearest.object && (nearest as NearestHit);
+  }
+
+  private addPicker(mesh: Mesh): void {
+    this.meshPickers.set(mesh, new MeshPicker(mesh));
+    if (!mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
+    const bounds = (mesh.geometry.boundingSphere ?? new Sphere()).clone().applyMatrix4(mesh.matrix);
+    // The scene never moves, so a direct child is where its own matrix puts it; with the slack of each
+    // picker's own sphere test, so that no hit near an edge is lost.
+    bounds.radius = bounds.radius * (1 + PICK_SLACK) + PICK_SLACK;
+    if (this.pickerBounds.isEmpty()) this.pickerBounds.copy(bounds);
+    else this.pickerBounds.union(bounds);
+  }
+
+  private castUnchanged(): boolean {
+    return (
+      this.castVersion === this.sceneVersion &&
+      this.castChildren === this.scene.children.length &&
+      this.castMouse.equals(this.mouse) &&
+      this.castCamera.equals(this.camera.matrixWorld)
+    );
   }
 
   /** Whether `bounds` lie wholly within the cone from the camera round the globe's outline. */
