@@ -362,8 +362,12 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (!this.world || !this.renderer || !this.controls || !this.redraw) return;
     this.frameId = requestAnimationFrame(this.frame);
     const flying = this.flyTo.step(time, this.world.camera);
-    if (flying) this.redraw.request();
-    this.controls.update();
+    // The controls bring the camera up to date on each of their own pointer events; only a flight moves it
+    // behind their back.
+    if (flying) {
+      this.controls.update();
+      this.redraw.request();
+    }
     if (this.world.turn()) this.redraw.request();
     // Pins the app's own turn carries under a resting pointer were not chosen by the user.
     const pin = this.world.pick(this.listenForClick === true && !flying, this.labels.pinAt(this.world.mouse));
