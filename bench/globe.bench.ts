@@ -209,6 +209,7 @@ interface MeasuredPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  url: string;
   path: DragPath;
   /** Starts or stops the globe's automatic turn. */
   turn(on: boolean): Promise<void>;
@@ -240,15 +241,35 @@ async function openMeasured(
       });
     },
   );
+  await openAt(page, url, path);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, url, path, turn: (on) => turn(page, on) };
+}
+
+async function openAt(page: Page, url: string, path: DragPath): Promise<void> {
   await page.goto(url);
   await untilTextured(page);
   if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${url} is not cross-origin isolated`);
   const box = await page.locator('canvas').first().boundingBox();
   if (box) await page.mouse.move(box.x + box.width * 0.35, box.y + path.dragY);
   await page.waitForTimeout(SETTLE_MS);
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp, path, turn: (on) => turn(page, on) };
 }
+
+/**
+ * A pin that the drag's tilt carries under the pointer is picked, as it would be for a user, and the place
+ * switches: the round is run again on the page opened afresh.
+ */
+class PlaceSwitched extends Error {
+  constructor(
+    readonly measured: MeasuredPage,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Rounds run again after a place switched, before the bench gives up. */
+const MAX_RERUNS = 3;
 
 /** A frozen page runs no frames, so that it takes no time from the page being measured. */
 async function setFrozen(measured: MeasuredPage, frozen: boolean): Promise<void> {
@@ -266,7 +287,8 @@ async function frameTimes(measured: MeasuredPage, motion: Motion): Promise<Frame
   const { frames } = await figuresOf(page);
   if (motion === 'turning') await measured.turn(false);
   // A pin picked on the way would switch the place and slide the globe away mid-measure.
-  if (page.url() !== address) throw new Error(`the ${motion} globe switched the place: ${page.url()}`);
+  if (page.url() !== address)
+    throw new PlaceSwitched(measured, `the ${motion} globe switched the place: ${page.url()}`);
   return frames;
 }
 
@@ -279,21 +301,32 @@ type Round = Record<Motion, { app: FrameTime[]; bare: FrameTime[] }>;
  */
 async function interleavedRounds(app: MeasuredPage, bare: MeasuredPage): Promise<Round[]> {
   const rounds: Round[] = [];
-  await setFrozen(bare, true);
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const figures = {} as Round;
-    for (const motion of MOTIONS) {
-      await setFrozen(bare, true);
-      await setFrozen(app, false);
-      const appFrames = await frameTimes(app, motion);
-      await setFrozen(app, true);
-      await setFrozen(bare, false);
-      figures[motion] = { app: appFrames, bare: await frameTimes(bare, motion) };
+  let reruns = 0;
+  while (rounds.length < ROUNDS) {
+    try {
+      rounds.push(await oneRound(app, bare));
+    } catch (error) {
+      if (!(error instanceof PlaceSwitched) || ++reruns > MAX_RERUNS) throw error;
+      await setFrozen(error.measured, false);
+      await openAt(error.measured.page, error.measured.url, error.measured.path);
     }
-    rounds.push(figures);
   }
   await setFrozen(app, false);
+  await setFrozen(bare, false);
   return rounds;
+}
+
+async function oneRound(app: MeasuredPage, bare: MeasuredPage): Promise<Round> {
+  const figures = {} as Round;
+  for (const motion of MOTIONS) {
+    await setFrozen(bare, true);
+    await setFrozen(app, false);
+    const appFrames = await frameTimes(app, motion);
+    await setFrozen(app, true);
+    await setFrozen(bare, false);
+    figures[motion] = { app: appFrames, bare: await frameTimes(bare, motion) };
+  }
+  return figures;
 }
 
 /** The frames that drew while the globe turned to random jumps' places, one list per jump. */
