@@ -88,7 +88,11 @@
   const drawArrays = gl.drawArrays;
   gl.drawArrays = function (mode, first, count) {
     if (frame !== undefined) drewIn.add(frame);
-    if (count === 2880 && [...bound.values()].some((texture) => earthTextures.has(texture))) earthDrawn = true;
+    // A draw off the page (the app draws once ahead, on a surface not yet shown) puts nothing on the screen.
+    const shown = frame !== undefined && this.canvas.isConnected;
+    if (shown && count === 2880 && [...bound.values()].some((texture) => earthTextures.has(texture))) {
+      earthDrawn = true;
+    }
     drawArrays.call(this, mode, first, count);
   };
   const drawElements = gl.drawElements;
