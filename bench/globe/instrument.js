@@ -1,9 +1,9 @@
 // Runs in the page before its own scripts: times every frame callback (summed per frame) and notes whether
 // the frame drew, and notes when the drawing context is made, the end of the first frame callback that drew
-// the earth (2880 corners) with the earth picture bound, and the start of the frame after it: the drawn
-// picture has reached the screen by then, whatever the GPU still had to do for it. The page's ready moment is
-// its first request for a background loop (the app's first step on the platform's ready signal), or the
-// moment the page reports itself through `globeReady()`.
+// the earth (2880 corners) with the earth picture bound on a surface in the page, and the start of the frame
+// after it: the drawn picture has reached the screen by then, whatever the GPU still had to do for it. The
+// page's ready moment is its first request for a background loop (the app's first step on the platform's
+// ready signal), or the moment the page reports itself through `globeReady()`.
 (() => {
   const perFrame = new Map();
   const drewIn = new Set();
