@@ -1,10 +1,10 @@
 import { Browser, Page } from 'playwright-core';
 import { installSourceProbe } from '../e2e/fault-probe';
 import { runTapStorm, STORM_FAVORITES, waitUntilSettled } from '../e2e/tap-storm';
-import { writeStore } from '../e2e/app-store';
 import { waitForGlobe, waitForPins } from '../e2e/pages/globe';
 import { favoriteNames } from '../e2e/pages/main-page';
 import { until } from '../e2e/pages/until';
+import { seededPage } from './seeded-page';
 import { BenchContext, BenchRow } from './types';
 
 const RUNS = 3;
@@ -18,16 +18,9 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 
 /** A returning user's app with five favorites, the globe drawn and the loops preloaded. */
 async function readyPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx names functions through a helper the page lacks.
-  await context.addInitScript('window.__name = (target) => target');
-  await context.addInitScript(installSourceProbe);
-  const page = await context.newPage();
-  await page.route(`${baseUrl}/__seed`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-  );
-  await page.goto(`${baseUrl}/__seed`);
-  await writeStore(page, { tutorialShown: true, favorites: STORM_FAVORITES });
+  const page = await seededPage(browser, baseUrl, { tutorialShown: true, favorites: STORM_FAVORITES }, [
+    installSourceProbe,
+  ]);
   await page.goto(`${baseUrl}/`);
   await until('every favorite listed', async () => (await favoriteNames(page)).length === STORM_FAVORITES.length);
   await waitForGlobe(page);

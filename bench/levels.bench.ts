@@ -1,8 +1,8 @@
 import { Browser } from 'playwright-core';
 import { tapAudioOutput } from '../e2e/audio-tap';
-import { writeStore } from '../e2e/app-store';
 import { goToFavorite, outputPowerDb } from '../e2e/place-level';
 import { catalogue } from '../tools/content/catalogue';
+import { seededPage } from './seeded-page';
 import { BenchContext, BenchRow } from './types';
 
 const MEASURE_MS = 20_000;
@@ -13,20 +13,13 @@ const AT_ONCE = 5;
 
 /** A fresh visit with the default levels, the place its only favorite; mean output power over 20 s. */
 async function placeLevel(browser: Browser, baseUrl: string, place: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx names functions through a helper the page lacks.
-  await context.addInitScript('window.__name = (target) => target');
-  await context.addInitScript(tapAudioOutput);
-  const page = await context.newPage();
-  await page.route(`${baseUrl}/__seed`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-  );
-  await page.goto(`${baseUrl}/__seed`);
-  await writeStore(page, { tutorialShown: true, favorites: [{ name: place }] });
+  const page = await seededPage(browser, baseUrl, { tutorialShown: true, favorites: [{ name: place }] }, [
+    tapAudioOutput,
+  ]);
   await page.goto(`${baseUrl}/`);
   await goToFavorite(page, place);
   const level = await outputPowerDb(page, MEASURE_MS);
-  await context.close();
+  await page.context().close();
   return level;
 }
 

@@ -1,8 +1,8 @@
 import { Browser, Page } from 'playwright-core';
 import { turnToPin } from '../e2e/pages/globe';
-import { writeStore } from '../e2e/app-store';
 import { PINS } from '../src/catalogue/pins';
 import { median, spread } from './stats';
+import { seededPage } from './seeded-page';
 import { BenchContext, BenchRow } from './types';
 
 /** Taps on each of the fifteen pins, each on a fresh visit, the globe turned first so that it faces the viewer. */
@@ -85,16 +85,7 @@ function instrumentTap(): void {
 
 /** A fresh visit with the loops preloaded and the globe drawn, the tutorial already seen. */
 async function readyPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // tsx names functions through a helper the page lacks.
-  await context.addInitScript('window.__name = (target) => target');
-  await context.addInitScript(instrumentTap);
-  const page = await context.newPage();
-  await page.route(`${baseUrl}/__seed`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-  );
-  await page.goto(`${baseUrl}/__seed`);
-  await writeStore(page, { tutorialShown: true });
+  const page = await seededPage(browser, baseUrl, { tutorialShown: true }, [instrumentTap]);
   await page.goto(`${baseUrl}/`);
   await page.locator('map canvas').waitFor();
   // Every loop is fetched at start-up; the tap comes once they all are.
