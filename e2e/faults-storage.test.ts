@@ -14,6 +14,7 @@ import {
   pressRandomButton,
   title,
   tutorialText,
+  waitForTitleChange,
   waitUntilLoaded,
 } from './pages/main-page';
 
@@ -31,11 +32,19 @@ async function openOnGarbage(storage: Record<string, unknown>): Promise<{ app: A
   return { app, dialogs };
 }
 
-/** Starts a random place from the start page and tells which one plays. */
-async function startAPlace(page: Page): Promise<string | undefined> {
-  await pressRandomButton(page);
-  await expect.poll(() => title(page), { timeout: PLACE_LOAD_TIMEOUT }).not.toBe('Home');
-  return title(page);
+/**
+ * Starts a random place from the start page, and others until it is none of `avoided` (full names), and tells
+ * which one plays.
+ */
+async function startAPlace(page: Page, avoided: readonly string[] = []): Promise<string | undefined> {
+  let place: string | undefined;
+  do {
+    const before = await title(page);
+    await pressRandomButton(page);
+    await waitForTitleChange(page, before);
+    place = await title(page);
+  } while (avoided.some((name) => place !== undefined && name.startsWith(place)));
+  return place;
 }
 
 /** Whether the page holds any element made from the stored markup, anywhere (shadow roots included). */
@@ -98,8 +107,9 @@ describe('stored favorites that are garbage', () => {
     await expect.poll(() => favoriteNames(page)).toEqual(shown);
     if (shown.length === 0) await expect.poll(() => page.locator('favorites ion-card.empty').count()).toBe(1);
 
-    // Adding the current place keeps every usable favorite and drops the garbage.
-    await startAPlace(page);
+    // Adding the current place keeps every usable favorite and drops the garbage; a favorite already would not be
+    // added again.
+    await startAPlace(page, shown);
     await waitUntilLoaded(page);
     const adding = addFavoriteButton(page);
     if ((await adding.count()) === 1) {
