@@ -281,6 +281,11 @@ describe('keyboard', () => {
     await tabTo(page, 'Automatically');
     await page.keyboard.press(' ');
     await expect.poll(() => app.stored('allowTrackChange')).toBe(true);
+    // The choices take Tab once the toggle's change has been drawn, which may come after the store's write.
+    const firstChoice = page.locator('.track-change ion-radio').first();
+    await expect
+      .poll(() => firstChoice.evaluate((radio) => (radio as HTMLElement & { disabled: boolean }).disabled))
+      .toBe(false);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Every 10 Minutes');
     await page.keyboard.press('ArrowDown');
