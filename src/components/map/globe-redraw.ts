@@ -47,7 +47,8 @@ export class GlobeRedraw {
     this.fence = undefined;
   }
 
-  private uploadArrivedPictures(): void {
+  /** Hands the pictures that arrived since the last call to the GPU; whether there were any. */
+  uploadArrivedPictures(): boolean {
     let arrived = false;
     for (const texture of this.textures) {
       // Version 0 is a picture still on its way: there is nothing to hand over yet.
@@ -56,9 +57,10 @@ export class GlobeRedraw {
       this.uploader.initTexture(texture);
       arrived = true;
     }
-    if (!arrived) return;
+    if (!arrived) return false;
     this.wanted = true;
     this.waitForGpu();
+    return true;
   }
 
   /** Holds the next draw back until the GPU has done what it was given so far. */

@@ -139,6 +139,11 @@ export class GlobeScene {
     this.sceneVersion += 1;
   }
 
+  /** Files the stars for quick picks, which the first pick would otherwise do in its frame. */
+  prepareStarPicking(): void {
+    this.starPicker.prepare(this.raycaster.params.Points.threshold);
+  }
+
   /**
    * Files the triangles of the meshes added since the last call, for quick picks. A mesh not yet filed is
    * picked by the library's own test, with the same answer, only slower: filing a mesh as it arrives would

@@ -1,14 +1,15 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Camera, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Scene, Texture, Vector3 } from 'three';
+import { Camera, Mesh, MeshPhongMaterial, Object3D, PerspectiveCamera, Points, Scene, Texture, Vector3 } from 'three';
 import { earthModel } from '../../../tools/content/meshes/earth';
 import { pinModel } from '../../../tools/content/meshes/pin';
 import { registerAppIcons } from '../../app/icons';
 import { LocationListItem } from '../../app/models/location-list-item';
+import { PINS } from '../../catalogue/pins';
 import { pinMeshNamed } from '../../testing/pin-mesh.test-helper';
 import { LONGEST_FLIGHT_MS } from './fly-to';
 import { PIN_HEAD } from './globe-fixture.test-helper';
-import { GLOBE_RENDERER, GlobeRenderer } from './globe-renderer';
+import { GLOBE_RENDERER, GlobeRenderer, GlobeRendererMaker } from './globe-renderer';
 import { MapComponent } from './map';
 import { pinHeads } from './pin-head';
 
@@ -22,8 +23,8 @@ class FakeRenderer implements GlobeRenderer {
   drawnNames: string[] = [];
   /** Pictures handed to the GPU and draws, in order. */
   readonly work: string[] = [];
-  /** For each draw: whether the surface was on the page, and how many unnamed meshes were drawn. */
-  readonly drawsSeen: { onPage: boolean; unnamed: number }[] = [];
+  /** For each draw: whether the surface was on the page, and the names of the meshes and points it drew. */
+  readonly drawsSeen: { onPage: boolean; drawn: string[] }[] = [];
   disposed = false;
   contextReleased = false;
   size: [number, number] = [0, 0];
@@ -51,7 +52,9 @@ class FakeRenderer implements GlobeRenderer {
     this.work.push('draw');
     this.drawsSeen.push({
       onPage: this.domElement.isConnected,
-      unnamed: scene.children.filter((child) => child instanceof Mesh && child.name === '').length,
+      drawn: scene.children
+        .filter((child) => child.visible && (child instanceof Mesh || child instanceof Points))
+        .map((child) => child.name),
     });
   }
 
@@ -179,11 +182,14 @@ describe('MapComponent', () => {
       }),
     );
     vi.stubGlobal('createImageBitmap', async () => ({ width: 2, height: 1, close: () => undefined }));
-    const makeRenderer = (): FakeRenderer => {
-      renderersMade += 1;
-      return renderer;
+    const maker: GlobeRendererMaker = {
+      makeContext: () => ({}) as WebGL2RenderingContext,
+      makeRenderer: () => {
+        renderersMade += 1;
+        return renderer;
+      },
     };
-    TestBed.configureTestingModule({ providers: [{ provide: GLOBE_RENDERER, useValue: makeRenderer }] });
+    TestBed.configureTestingModule({ providers: [{ provide: GLOBE_RENDERER, useValue: maker }] });
     await showGlobe();
   });
 
@@ -199,11 +205,13 @@ describe('MapComponent', () => {
     expect(renderer.draws).toBeGreaterThan(0);
   });
 
-  it('draws once ahead, off the page, with a speck of each textured material, and then only what it shows', () => {
-    const [ahead, ...shown] = renderer.drawsSeen;
-    expect(ahead).toEqual({ onPage: false, unnamed: 2 });
+  it('draws ahead, off the page, a part at a time with a speck of each textured material, then what it shows', () => {
+    const firstShown = renderer.drawsSeen.findIndex((draw) => draw.onPage);
+    const ahead = renderer.drawsSeen.slice(0, firstShown).map((draw) => draw.drawn);
+    const shown = renderer.drawsSeen.slice(firstShown);
+    expect(ahead).toEqual([['earth', '', ''], PINS.map((pin) => pin.name), ['stars']]);
     expect(shown.length).toBeGreaterThan(0);
-    expect(shown.every((draw) => draw.onPage && draw.unnamed === 0)).toBe(true);
+    expect(shown.every((draw) => draw.onPage && !draw.drawn.includes(''))).toBe(true);
   });
 
   it('raises a tapped pin once, by its name alone, and lights it for 200 ms', () => {

@@ -18,7 +18,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { Platform } from '@ionic/angular/platform';
-import { BufferGeometry, Float32BufferAttribute, Material, Mesh, MeshPhongMaterial, Texture, Vector3 } from 'three';
+import {
+  BufferGeometry,
+  Float32BufferAttribute,
+  Material,
+  Mesh,
+  MeshPhongMaterial,
+  Object3D,
+  Texture,
+  Vector3,
+} from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { LocationListItem } from '../../app/models/location-list-item';
 import { PINS } from '../../catalogue/pins';
@@ -144,7 +153,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly pinService = inject(PinService);
-  private readonly makeRenderer = inject(GLOBE_RENDERER);
+  private readonly rendererMaker = inject(GLOBE_RENDERER);
   private readonly locations = inject(LocationsService);
   private readonly globeFiles = inject(GlobeFilesService);
 
@@ -242,8 +251,9 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /**
    * Made in steps, each in a task of its own, so that none holds the page for longer than a tap should wait:
-   * the scene and the files' requests, the drawing context, its size and controls, the shaders (linked off
-   * the main thread where the browser can), the draw ahead, then the listeners and the frame loop.
+   * the scene and the files' requests, the drawing context, the renderer on it, its size and controls, the
+   * shaders (linked off the main thread where the browser can), the draw ahead a part at a time, the stars'
+   * pick grid, then the listeners and the frame loop.
    */
   private create(): void {
     this.listenForClick = true;
@@ -267,7 +277,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     // Fetches ahead of need wait for the globe: its files, and every step of its set-up.
     void Promise.all([files.firstAttempts, this.setUp]).then(() => this.globeFiles.settle());
     window.addEventListener('online', this.onOnline);
-    this.nextStep(() => this.makeDrawingSurface(world, earthMaterial));
+    this.nextStep(() => this.makeDrawingContext(world, earthMaterial));
   }
 
   private async loadEarth(world: GlobeScene, earthMaterial: MeshPhongMaterial): Promise<void> {
@@ -282,17 +292,37 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.redraw?.request();
   }
 
+  /** The mesh is read, the pins made and then added each in a task of its own. */
   private async loadPins(world: GlobeScene): Promise<void> {
     const geometry = await this.loader.load(PIN_MESH);
     if (!geometry) return;
-    if (!this.destroyed) this.addPins(world, this.pinService.makePins(geometry, this.pinMaterial));
+    await nextTask();
+    const pins = this.destroyed ? [] : this.pinService.makePins(geometry, this.pinMaterial);
     geometry.dispose();
+    if (pins.length === 0) return;
+    await nextTask();
+    if (!this.destroyed) this.addPins(world, pins);
   }
 
-  private makeDrawingSurface(world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
+  private makeDrawingContext(world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
+    let context: WebGL2RenderingContext;
+    try {
+      context = this.rendererMaker.makeContext();
+    } catch {
+      this.showPlaceList();
+      return;
+    }
+    this.nextStep(() => this.makeDrawingSurface(context, world, earthMaterial));
+  }
+
+  private makeDrawingSurface(
+    context: WebGL2RenderingContext,
+    world: GlobeScene,
+    earthMaterial: MeshPhongMaterial,
+  ): void {
     let renderer: GlobeRenderer;
     try {
-      renderer = this.makeRenderer();
+      renderer = this.rendererMaker.makeRenderer(context);
     } catch {
       this.showPlaceList();
       return;
@@ -325,13 +355,14 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     // The browser links the shaders while the page gets on with other work; the draw ahead then finds them ready.
     void renderer.compileAsync(world.scene, world.camera).then(() => {
       if (this.destroyed) return;
-      this.nextStep(() => {
-        this.uploadArrivedPictures();
-        this.nextStep(() => {
-          this.drawAhead(renderer, world, specks);
-          this.nextStep(() => this.listenAndDraw(renderer));
-        });
-      });
+      this.inSteps([
+        () => this.drawAhead(renderer, world, [...specks, world.earth]),
+        () => this.drawAhead(renderer, world, this.pins),
+        () => this.drawAhead(renderer, world, [world.starField]),
+        () => this.finishDrawAhead(world, specks),
+        () => world.prepareStarPicking(),
+        () => this.listenAndDraw(renderer),
+      ]);
     });
   }
 
@@ -351,6 +382,13 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.stepTimer = undefined;
       step();
     });
+  }
+
+  /** Each step in a task of its own, one after the other; a step that returns false runs again in the next. */
+  private inSteps(steps: ReadonlyArray<() => boolean | void>): void {
+    const [step, ...rest] = steps;
+    if (!step) return;
+    this.nextStep(() => this.inSteps(step() === false ? steps : rest));
   }
 
   /**
@@ -512,21 +550,27 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /**
    * Draws the scene and the specks once on the drawing surface while it is not yet on the page, so that the
-   * GPU builds every shader before the first frame that shows, and holds that frame back until it has. With
-   * software WebGL the build otherwise holds up the first shown frame's hand-over to the screen by tens of
-   * milliseconds.
+   * GPU builds every shader and takes in every mesh before the first frame that shows, and holds that frame
+   * back until it has. With software WebGL the build otherwise holds up the first shown frame's hand-over to
+   * the screen by tens of milliseconds. Drawn a part at a time, each in a task of its own: the specks with the
+   * earth, the pins, the stars (a part not yet arrived is left out).
    */
-  private drawAhead(renderer: GlobeRenderer, world: GlobeScene, specks: Mesh[]): void {
+  private drawAhead(renderer: GlobeRenderer, world: GlobeScene, objects: ReadonlyArray<Object3D | undefined>): boolean {
+    // Pictures that came meanwhile go to the GPU first, in a task of their own.
+    if (this.redraw?.uploadArrivedPictures()) return false;
+    const part = new Set(objects.filter((object) => object?.parent === world.scene));
+    if (part.size === 0) return true;
+    const others = world.scene.children.filter((object) => object.visible && !part.has(object));
+    for (const object of others) object.visible = false;
     renderer.render(world.scene, world.camera);
+    for (const object of others) object.visible = true;
+    return true;
+  }
+
+  private finishDrawAhead(world: GlobeScene, specks: Mesh[]): void {
     world.scene.remove(...specks);
     specks[0]?.geometry.dispose();
     this.redraw?.waitForGpu();
-  }
-
-  /** Pictures that came during the set-up go to the GPU now: in the draw ahead they would lengthen its task. */
-  private uploadArrivedPictures(): void {
-    this.redraw?.take();
-    this.redraw?.request();
   }
 
   private pixelRatio(): number {
@@ -536,4 +580,8 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private screenAspect(): number {
     return this.platform.width() / this.platform.height();
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }

@@ -41,6 +41,17 @@ export class StarPicker {
 
   constructor(private readonly points: Points) {}
 
+  /** Files the stars for rays of this pick threshold, so that the first pick does not have to. */
+  prepare(threshold: number): void {
+    const { geometry, scale } = this.points;
+    const position = geometry.getAttribute('position');
+    if (geometry.index !== null || !(position instanceof BufferAttribute)) return;
+    const localThreshold = threshold / ((scale.x + scale.y + scale.z) / 3);
+    if (localThreshold > this.filedThreshold || position.version !== this.filedVersion) {
+      this.file(position, localThreshold);
+    }
+  }
+
   /**
    * The nearest hit, or `undefined`; the object returned is reused by the next call. With `within`, stars
    * farther along the ray than that distance may be left untested (a hit beyond it may or may not be found).
@@ -63,9 +74,7 @@ export class StarPicker {
     this.inverse.copy(matrixWorld).invert();
     this.localRay.copy(raycaster.ray).applyMatrix4(this.inverse);
     const localThreshold = threshold / ((scale.x + scale.y + scale.z) / 3);
-    if (localThreshold > this.filedThreshold || position.version !== this.filedVersion) {
-      this.file(position, localThreshold);
-    }
+    this.prepare(threshold);
 
     this.best.distance = Infinity;
     this.best.index = -1;
