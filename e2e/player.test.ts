@@ -163,7 +163,19 @@ describe('soundscape player in Chromium', () => {
     await change;
     const newBand = levels[levels.length - 1].db.indexOf(Math.max(...levels[levels.length - 1].db));
     expect(newBand).not.toBe(oldBand);
-    const newPeak = levels[levels.length - 1].db[newBand];
+    // The new place's level once its fade-in is over, however late a busy machine started it.
+    let newPeak = levels[levels.length - 1].db[newBand];
+    await expect
+      .poll(
+        async () => {
+          const before = newPeak;
+          await page.waitForTimeout(500);
+          newPeak = (await bands(0))[0].db[newBand];
+          return Math.abs(newPeak - before);
+        },
+        { timeout: PLACE_LOAD_TIMEOUT },
+      )
+      .toBeLessThan(0.5);
 
     const fading = levels.find((sample) => sample.db[oldBand] < oldPeak - 1.5);
     const gone = levels.find((sample) => sample.db[oldBand] < oldPeak - 30);
