@@ -180,7 +180,8 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly loader = new Format3Loader();
   private redraw: GlobeRedraw | undefined;
   private readonly glow = new PinGlow(() => this.redraw?.request());
-  private readonly heads = pinHeads();
+  /** Each place's pin head, worked out when a place is first shown. */
+  private heads: ReadonlyMap<string, Vector3> | undefined;
   private readonly flyTo = new FlyTo(() => window.matchMedia?.(REDUCED_MOTION).matches === true);
   private readonly mark = new PlayingMark();
   private readonly labels = new PlaceLabels(() => this.buttonBoxes());
@@ -442,7 +443,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** Turns the globe to the playing place's pin and marks it; with no place, the mark goes. */
   private showPlace(): void {
     const name = this.currentLocation?.name;
-    const head = name === undefined ? undefined : this.heads.get(name);
+    const head = name === undefined ? undefined : (this.heads ??= pinHeads()).get(name);
     if (head) this.flyTo.start(head);
     else this.flyTo.stop();
     this.labels.setPlaying(name);

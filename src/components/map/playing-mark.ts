@@ -25,40 +25,42 @@ function coloured(geometry: BufferGeometry, [r, g, b]: number[]): BufferGeometry
   return geometry;
 }
 
-/** The steady ring round the head of the pin whose place plays. */
+/** The steady ring round the head of the pin whose place plays; made when it is first wanted. */
 export class PlayingMark {
-  readonly material = new MeshBasicMaterial({ vertexColors: true, side: DoubleSide });
-  private readonly ring: Mesh;
-
-  constructor() {
-    const parts = [
-      coloured(new RingGeometry(RING_INNER, RING_OUTER, RING_SEGMENTS), RING_COLOR),
-      coloured(new RingGeometry(RING_OUTER, RIM_OUTER, RING_SEGMENTS), RIM_COLOR),
-    ];
-    const geometry = mergeGeometries(parts) ?? new BufferGeometry();
-    parts.forEach((part) => part.dispose());
-    this.ring = new Mesh(geometry, this.material);
-    this.ring.name = 'playing mark';
-    // Square to the pin's axis, round its head: seen as a circle once the pin faces the viewer.
-    this.ring.position.copy(PIN_HEAD);
-    this.ring.rotation.x = -Math.PI / 2;
-    this.ring.updateMatrix();
-    this.ring.matrixAutoUpdate = false;
-  }
+  private ring: Mesh<BufferGeometry, MeshBasicMaterial> | undefined;
 
   /** Puts the ring round the head of `pin`, or takes it away; true when that changes what is drawn. */
   mark(pin: Object3D | undefined): boolean {
-    if ((this.ring.parent ?? undefined) === pin) return false;
-    this.ring.removeFromParent();
-    pin?.add(this.ring);
+    if ((this.ring?.parent ?? undefined) === pin) return false;
+    this.ring?.removeFromParent();
+    if (!pin) return true;
+    const ring = (this.ring ??= makeRing());
+    pin.add(ring);
     // The pin's matrix is fixed, so nothing else has the ring's world matrix worked out anew.
-    this.ring.matrixWorldNeedsUpdate = true;
+    ring.matrixWorldNeedsUpdate = true;
     return true;
   }
 
   dispose(): void {
-    this.ring.removeFromParent();
-    this.ring.geometry.dispose();
-    this.material.dispose();
+    this.ring?.removeFromParent();
+    this.ring?.geometry.dispose();
+    this.ring?.material.dispose();
   }
+}
+
+function makeRing(): Mesh<BufferGeometry, MeshBasicMaterial> {
+  const parts = [
+    coloured(new RingGeometry(RING_INNER, RING_OUTER, RING_SEGMENTS), RING_COLOR),
+    coloured(new RingGeometry(RING_OUTER, RIM_OUTER, RING_SEGMENTS), RIM_COLOR),
+  ];
+  const geometry = mergeGeometries(parts) ?? new BufferGeometry();
+  parts.forEach((part) => part.dispose());
+  const ring = new Mesh(geometry, new MeshBasicMaterial({ vertexColors: true, side: DoubleSide }));
+  ring.name = 'playing mark';
+  // Square to the pin's axis, round its head: seen as a circle once the pin faces the viewer.
+  ring.position.copy(PIN_HEAD);
+  ring.rotation.x = -Math.PI / 2;
+  ring.updateMatrix();
+  ring.matrixAutoUpdate = false;
+  return ring;
 }
