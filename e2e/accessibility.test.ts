@@ -277,7 +277,7 @@ describe('keyboard', () => {
     await tabTo(page, 'Menu');
     await page.keyboard.press('Enter');
     await expect.poll(() => menuIsOpen(page)).toBe(true);
-    expect(await tabStops(page, 4)).toEqual(['Sources', 'Tutorial', 'Automatically', '(page)']);
+    expect(await tabStops(page, 5)).toEqual(['Sources', 'Tutorial', 'Automatically', 'Off', '(page)']);
     await tabTo(page, 'Automatically');
     await page.keyboard.press(' ');
     await expect.poll(() => app.stored('allowTrackChange')).toBe(true);

@@ -4,6 +4,7 @@ import { registerAppIcons } from '../../app/icons';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { FakeStore } from '../../testing/fake-store.test-helper';
+import { IDLE_AT_ONCE } from '../../testing/idle-at-once.test-helper';
 import { MenuBarComponent } from './menu-bar';
 import { sourcesAddress } from './sources-address';
 
@@ -33,6 +34,7 @@ describe('Side menu', () => {
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: IN_APP_BROWSER, useValue: browser },
+        IDLE_AT_ONCE,
       ],
     });
     const write = store.set.bind(store);

@@ -15,6 +15,7 @@ import { iconName } from '../../app/icons';
 import { settings } from '../../app/settings';
 import { storedMinutes } from '../../app/stored-minutes';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { IdleStepsService } from '../../services/idle-steps-service';
 import { DEFAULT_TRACK_CHANGE_MINUTES, StoredSettingsService } from '../../services/stored-settings-service';
 import { SLEEP_MINUTES, SleepTimerService } from '../../services/sleep-timer-service';
 import { sourcesAddress } from './sources-address';
@@ -43,6 +44,7 @@ export class MenuBarComponent implements OnInit {
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly errors = inject(ErrorHandler);
   readonly sleepTimer = inject(SleepTimerService);
+  private readonly idleSteps = inject(IdleStepsService);
 
   @Output() readonly sendChangeInPermissionUpstream = new EventEmitter<boolean>();
   /** The picked minutes as the radio value text ("5", "10", "20" or "30"). */
@@ -67,6 +69,9 @@ export class MenuBarComponent implements OnInit {
     const seconds = Math.ceil(ms / 1000);
     return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
   });
+  /** The two groups of choices are made after the rest of the menu, each in an idle moment of its own. */
+  readonly trackChoicesStep = this.idleSteps.step();
+  readonly sleepTimerStep = this.idleSteps.step();
   readonly icons = { sources: iconName('gear'), tutorial: 'book', forward: 'arrow-forward' };
   /** Set by the first move of a control: a store answer that arrives after it is out of date. */
   private changedByUser = false;

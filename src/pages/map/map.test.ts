@@ -17,6 +17,7 @@ import { ShuffleService } from '../../services/shuffle-service';
 import { SoundLoaderService } from '../../services/sound-loader-service';
 import { stubOf } from '../../testing/component-stub.test-helper';
 import { FakeStore } from '../../testing/fake-store.test-helper';
+import { IDLE_AT_ONCE } from '../../testing/idle-at-once.test-helper';
 import { MapPage } from './map';
 
 const OVERLAY_LIMIT_MS = 15_000;
@@ -146,6 +147,7 @@ async function openPage(stored: Record<string, unknown> = {}, beforeCreate?: () 
       { provide: ModalController, useValue: { getTop: () => Promise.resolve(undefined) } },
       // The draw takes the first candidate, so a destination that fails to leave out the place playing shows.
       { provide: ShuffleService, useValue: { choose: <T>(list: readonly T[]): T => list[0] } },
+      IDLE_AT_ONCE,
     ],
   });
   TestBed.overrideComponent(MapPage, {

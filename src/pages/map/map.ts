@@ -7,6 +7,7 @@ import {
   EffectCleanupRegisterFn,
   ElementRef,
   inject,
+  Injector,
   OnDestroy,
   signal,
   viewChild,
@@ -44,6 +45,7 @@ import { MenuBarComponent } from '../../components/menu-bar/menu-bar';
 import { BACKGROUND_AUDIO } from '../../platform/background-audio';
 import { TIMERS } from '../../platform/timers';
 import { FavoritesService } from '../../services/favorites-service';
+import { IdleStepsService } from '../../services/idle-steps-service';
 import { ImgurTrackInfoService } from '../../services/imgur-track-info-service';
 import { LocationsService } from '../../services/locations-service';
 import { MasterControlService } from '../../services/master-control-service';
@@ -105,7 +107,6 @@ type LoadingOverlay = Pick<HTMLIonLoadingElement, 'present' | 'dismiss' | 'remov
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapPage implements AfterViewInit, OnDestroy {
-  private readonly loadingController = inject(LoadingController);
   private readonly locations = inject(LocationsService);
   private readonly shortNames = inject(ShortNameService);
   private readonly storedSettings = inject(StoredSettingsService);
@@ -122,6 +123,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly masterControl = inject(MasterControlService);
   private readonly favorites = inject(FavoritesService);
+  private readonly idleSteps = inject(IdleStepsService);
+  private readonly injector = inject(Injector);
 
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('mySlider');
 
@@ -165,6 +168,9 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly soundBlockedText = SOUND_BLOCKED;
   /** The sound stays held back or cannot be opened: the header offers no pause, a banner asks for a tap. */
   readonly soundBlocked = signal(false);
+  /** The menu and the Favorites pane are out of view at start: each is made in an idle moment of its own. */
+  readonly menuStep = this.idleSteps.step();
+  readonly favoritesStep = this.idleSteps.step();
 
   /** Overlays asked to show and not yet closed. */
   private readonly openOverlays = new Set<LoadingOverlay>();
@@ -236,7 +242,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
 
   createLoadingScreen(): Promise<LoadingOverlay> {
     // Shown at once, without the fade-in: the switch waits for the overlay, and a fade would hold it back 220 ms.
-    this.loadingScreen = this.loadingController.create({ message: 'Please wait...', animated: false });
+    // Got on the first place rather than with the page: making Ionic's overlay controller lengthens the first build.
+    this.loadingScreen = this.injector.get(LoadingController).create({ message: 'Please wait...', animated: false });
     return this.loadingScreen;
   }
 
