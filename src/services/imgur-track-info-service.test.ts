@@ -23,6 +23,7 @@ describe('ImgurTrackInfoService', () => {
   });
 
   it('finds every description while it builds its lists', () => {
+    for (const place of PLACE_ENTRIES) service.set(place.name);
     expect(notifications.new).not.toHaveBeenCalled();
   });
 

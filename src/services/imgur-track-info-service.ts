@@ -8,14 +8,22 @@ import { TrackDescriptionService } from './track-description-service';
 export class ImgurTrackInfoService {
   private readonly notifications = inject(NotificationService);
   private readonly descriptions = inject(TrackDescriptionService);
-  private readonly trackInfoHash = new Map<string, TrackInfo[]>(
-    PLACE_ENTRIES.map((place) => [place.name, this.buildList(place)]),
-  );
+  private readonly places = new Map<string, PlaceEntry>(PLACE_ENTRIES.map((place) => [place.name, place]));
+  /** Each place's list, made when the place is first asked for: the start screen needs none of them. */
+  private readonly trackInfoHash = new Map<string, TrackInfo[]>();
 
   /** The place's shared list itself: the Learn tab lights its entries in place. */
   set(trackName: string): TrackInfo[] | undefined {
-    const list = this.trackInfoHash.get(trackName);
-    if (list === undefined) this.notifications.new(`Uh Oh! We couldn't find ${trackName}'s clips.`);
+    const place = this.places.get(trackName);
+    if (place === undefined) {
+      this.notifications.new(`Uh Oh! We couldn't find ${trackName}'s clips.`);
+      return undefined;
+    }
+    let list = this.trackInfoHash.get(trackName);
+    if (list === undefined) {
+      list = this.buildList(place);
+      this.trackInfoHash.set(trackName, list);
+    }
     return list;
   }
 

@@ -6,10 +6,18 @@ import { NotificationService } from './notification-service';
 @Injectable({ providedIn: 'root' })
 export class TrackDescriptionService {
   private readonly notifications = inject(NotificationService);
-  private readonly description = new Map(
-    [...DESCRIPTIONS].map(([key, text]) => [
-      key,
-      new TrackDescription(
+  /** Each description, made when first asked for: the start screen shows none. */
+  private readonly description = new Map<string, TrackDescription>();
+
+  set(location: string): TrackDescription | undefined {
+    const text = DESCRIPTIONS.get(location);
+    if (text === undefined) {
+      this.notifications.new(`Uh Oh! We couldn't find ${location}'s description.`);
+      return undefined;
+    }
+    let record = this.description.get(location);
+    if (record === undefined) {
+      record = new TrackDescription(
         text.scientificName,
         text.habitat,
         text.nutrition,
@@ -17,13 +25,9 @@ export class TrackDescriptionService {
         text.about,
         text.continent,
         text.country,
-      ),
-    ]),
-  );
-
-  set(location: string): TrackDescription | undefined {
-    const record = this.description.get(location);
-    if (record === undefined) this.notifications.new(`Uh Oh! We couldn't find ${location}'s description.`);
+      );
+      this.description.set(location, record);
+    }
     return record;
   }
 }
