@@ -28,6 +28,16 @@ function provideIonic() {
   ];
 }
 
+/** Starting the platform and making the app's first view are each long pieces of work: the view waits a task. */
+function waitForNextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 export const appConfig: ApplicationConfig = {
-  providers: [provideBrowserGlobalErrorListeners(), provideZonelessChangeDetection(), provideIonic()],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonic(),
+    provideAppInitializer(waitForNextTask),
+  ],
 };
