@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { AppSession } from './harness';
+import { AppSession, openApp } from './harness';
 import {
   checkedTab,
   FIRST_TUTORIAL_STAGE,
   goToRandomPlaceAndLearn,
   loadingOverlays,
+  menuButton,
   PLACE_LOAD_TIMEOUT,
   openMenu,
   randomButton,
@@ -13,6 +14,7 @@ import {
   tabLabels,
   title,
   tutorialText,
+  waitForHome,
 } from './pages/main-page';
 import { openMainPage } from './pages/app';
 import { isShown as offlinePageShown } from './pages/no-internet-page';
@@ -113,6 +115,24 @@ describe('main page', () => {
 
     await page.reload();
     await expect.poll(() => tutorialText(page)).toBe(FIRST_TUTORIAL_STAGE);
+    await app.close();
+  });
+
+  it('opens the menu on a tap that comes before the idle moment the menu is made in', async () => {
+    const app = await openApp({ blank: true });
+    const { page } = app;
+    // No idle moment ever comes.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto(`${app.baseUrl}/`);
+    await waitForHome(page);
+    expect(await page.locator('ion-menu').count()).toBe(0);
+    await menuButton(page).click();
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')))
+      .toBe(true);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 

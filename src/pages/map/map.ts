@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -168,7 +169,13 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly soundBlockedText = SOUND_BLOCKED;
   /** The sound stays held back or cannot be opened: the header offers no pause, a banner asks for a tap. */
   readonly soundBlocked = signal(false);
-  /** The menu and the Favorites pane are out of view at start: each is made in an idle moment of its own. */
+  /**
+   * The menu, its contents and the Favorites pane are out of view at start: each is made in an idle moment of
+   * its own. A tap on the menu button before then makes the menu at once.
+   */
+  private readonly menuShellStep = this.idleSteps.step();
+  private readonly menuWanted = signal(false);
+  readonly menuMade = computed(() => this.menuShellStep() || this.menuWanted());
   readonly menuStep = this.idleSteps.step();
   readonly favoritesStep = this.idleSteps.step();
 
@@ -342,7 +349,12 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   toggleMenu(): void {
-    void this.menu.toggle();
+    if (this.menuMade()) {
+      void this.menu.toggle();
+      return;
+    }
+    this.menuWanted.set(true);
+    afterNextRender(() => void this.menu.toggle(), { injector: this.injector });
   }
 
   checkAutoTrackChange(): void {
