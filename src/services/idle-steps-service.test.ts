@@ -6,8 +6,11 @@ describe('IdleStepsService', () => {
   let idleMoments: (() => void)[];
   let steps: IdleStepsService;
 
-  /** Runs the callback of the next idle moment the service asked for. */
-  const nextIdleMoment = (): void => idleMoments.shift()?.();
+  /** Runs the callback of the next idle moment the service asked for, and the render that follows it. */
+  const nextIdleMoment = (): void => {
+    idleMoments.shift()?.();
+    TestBed.tick();
+  };
 
   beforeEach(() => {
     idleMoments = [];
@@ -42,9 +45,13 @@ describe('IdleStepsService', () => {
     expect(idleMoments).toEqual([]);
   });
 
-  it('asks for one idle moment at a time, however many steps wait', () => {
+  it('asks for one idle moment at a time, however many steps wait, and the next only after a render', () => {
     steps.step();
     steps.step();
+    expect(idleMoments.length).toBe(1);
+    idleMoments.shift()?.();
+    expect(idleMoments.length).toBe(0);
+    TestBed.tick();
     expect(idleMoments.length).toBe(1);
   });
 });

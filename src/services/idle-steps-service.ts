@@ -1,4 +1,4 @@
-import { inject, Injectable, Signal, signal, WritableSignal } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector, Signal, signal, WritableSignal } from '@angular/core';
 import { IDLE_CALLBACK } from '../platform/idle-callback';
 
 /**
@@ -8,6 +8,7 @@ import { IDLE_CALLBACK } from '../platform/idle-callback';
 @Injectable({ providedIn: 'root' })
 export class IdleStepsService {
   private readonly idle = inject(IDLE_CALLBACK);
+  private readonly injector = inject(Injector);
   private readonly waiting: WritableSignal<boolean>[] = [];
 
   /** Turns true in an idle moment of its own, after every step asked for before it. */
@@ -20,6 +21,9 @@ export class IdleStepsService {
 
   private readonly openNext = (): void => {
     this.waiting.shift()?.set(true);
-    if (this.waiting.length > 0) this.idle.request(this.openNext);
+    // The next step waits until this one is on the page: two steps made in one render would share its task.
+    if (this.waiting.length > 0) {
+      afterNextRender(() => this.idle.request(this.openNext), { injector: this.injector });
+    }
   };
 }
