@@ -167,9 +167,11 @@ export class AudioFileStore {
     const head = withHead ? bytes.then((compressed) => compressed && oggHead(compressed, HEAD_SECONDS)) : undefined;
     const headAudio = head?.then((cut) => (cut ? this.decoder.decodeSaying(context, cut.bytes) : undefined));
     // The whole comes after the head, which would otherwise wait behind it, and goes to the decoder that read it.
-    const audio = Promise.all([bytes, headAudio]).then(([compressed, opening]) =>
-      compressed ? this.decoder.decode(context, compressed, opening?.byBrowser ?? true) : undefined,
-    );
+    const audio = Promise.all([bytes, headAudio])
+      .then(([compressed, opening]) =>
+        compressed ? this.decoder.decode(context, compressed, opening?.byBrowser ?? true) : undefined,
+      )
+      .then((buffer) => buffer ?? this.decodeAfresh(address, bytes, context));
     const onWhole = audio.then((buffer): FirstAudio => ({ buffer, whole: true, wholeSeconds: buffer?.duration ?? 0 }));
     const first = Promise.all([head, headAudio]).then(([cut, opening]) =>
       cut && opening?.audio ? { buffer: opening.audio, whole: false, wholeSeconds: cut.wholeSeconds } : onWhole,
@@ -182,15 +184,28 @@ export class AudioFileStore {
     void audio.then((buffer) => {
       // Later users start with the whole; the head goes with the playbacks that began on it.
       file.first = onWhole;
-      if (!buffer && this.keptBytes.get(address) === bytes) {
-        // Kept bytes that cannot be decoded (an error page served as the file) would keep the place silent all run.
-        this.keptBytes.delete(address);
-      }
       if (this.decoded.get(address) !== file) return;
       if (buffer) file.bytes = bytesOf(buffer);
       else this.decoded.delete(address);
     });
     return file;
+  }
+
+  /**
+   * Kept bytes that cannot be decoded (an error page served as the file when it was fetched ahead) would keep
+   * the place silent all run: they are dropped and the file fetched once more, now. Kept again only if it decodes.
+   */
+  private async decodeAfresh(
+    address: string,
+    kept: Promise<ArrayBuffer | undefined>,
+    context: BaseAudioContext,
+  ): Promise<AudioBuffer | undefined> {
+    if (this.keptBytes.get(address) !== kept) return undefined;
+    this.keptBytes.delete(address);
+    const compressed = await this.fetchBytes(address, 'high').catch(() => undefined);
+    const buffer = compressed && (await this.decoder.decode(context, compressed));
+    if (compressed && buffer && !this.keptBytes.has(address)) this.keptBytes.set(address, Promise.resolve(compressed));
+    return buffer || undefined;
   }
 
   /** Sound objects that hold or wait for decoded audio and have not been unloaded. */

@@ -119,6 +119,21 @@ describe('loading', () => {
     platform.files.set(LOOP, soundFile(42));
     const mended = await loadedSound(LOOP, true);
     expect([broken.duration, mended.duration]).toEqual([0, 42]);
+    // The broken load tried once more at once; the mended one fetched afresh.
+    expect(platform.fetched).toEqual([LOOP, LOOP, LOOP]);
+  });
+
+  it('fetches afresh, for the same load, a loop whose bytes kept from start-up cannot be decoded', async () => {
+    platform.files.set(LOOP, soundFile(42, false));
+    platform.vorbisReads = false;
+    library.create(LOOP, { loop: true });
+    await settle();
+    platform.files.set(LOOP, soundFile(42));
+    const mended = await loadedSound(LOOP, true);
+    expect(mended.duration).toBe(42);
+    expect(platform.fetched).toEqual([LOOP, LOOP]);
+    const again = await loadedSound(LOOP, true);
+    expect(again.duration).toBe(42);
     expect(platform.fetched).toEqual([LOOP, LOOP]);
   });
 
