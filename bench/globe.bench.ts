@@ -128,7 +128,8 @@ async function untilTextured(page: Page): Promise<FirstFrame> {
 }
 
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // No cache worker: a page opened again would come from it, past the route that makes it cross-origin isolated.
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript({ path: INSTRUMENT });
   return { context, page };

@@ -2,8 +2,8 @@
 // the frame drew, and notes when the drawing context is made, the end of the first frame callback that drew
 // the earth (2880 corners) with the earth picture bound on a surface in the page, and the start of the frame
 // after it: the drawn picture has reached the screen by then, whatever the GPU still had to do for it. The
-// page's ready moment is its first request for a background loop (the app's first step on the platform's
-// ready signal), or the moment the page reports itself through `globeReady()`.
+// page's ready moment is its first request (fetch or XMLHttpRequest) for a background loop, or the moment the
+// page reports itself through `globeReady()`.
 (() => {
   const perFrame = new Map();
   const drewIn = new Set();
@@ -20,6 +20,11 @@
     const address = input instanceof Request ? input.url : String(input);
     if (address.includes('/audio/')) window.globeReady();
     return nativeFetch(input, ...rest);
+  };
+  const nativeOpen = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, address, ...rest) {
+    if (String(address).includes('/audio/')) window.globeReady();
+    return nativeOpen.call(this, method, address, ...rest);
   };
   const nativeFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
