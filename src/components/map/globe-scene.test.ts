@@ -1,8 +1,11 @@
-import { Vector2, Vector3 } from 'three';
-import { PinMesh } from '../../services/pin-service';
+import { Mesh, MeshPhongMaterial, Raycaster, Vector2, Vector3 } from 'three';
+import { pinModel } from '../../../tools/content/meshes/pin';
+import { PinMesh, PinService } from '../../services/pin-service';
 import { seededRandom } from '../../testing/seeded-random.test-helper';
-import { headOnScreen, loadedGlobe, pinNamed } from './globe-fixture.test-helper';
+import { headOnScreen, loadedGlobe, meshGeometry, PHONE_ASPECT, pinNamed } from './globe-fixture.test-helper';
 import { GlobeScene } from './globe-scene';
+import { MeshPicker } from './mesh-picker';
+import { PlayingMark } from './playing-mark';
 
 /** Facing the camera at the start, clear of the globe's outline. */
 const FRONT_PIN = 'Papatura Faa Island';
@@ -263,21 +266,19 @@ describe('automatic rotation', () => {
 });
 
 describe('pins covered by the globe', () => {
-  /** Whether the globe (radius 1) stands between `eye` and `point`. */
-  const covered = (eye: Vector3, point: Vector3): boolean => {
-    const along = point.clone().sub(eye);
-    const length = along.length();
-    along.divideScalar(length);
-    const nearest = -eye.dot(along);
-    const miss = eye.lengthSq() - nearest ** 2;
-    return miss < 1 && nearest - Math.sqrt(1 - miss) < length;
-  };
-
-  it('leaves out of the draw only pins of which no corner is in sight, from anywhere the camera can be', () => {
+  it('leaves out of the draw only pins of which no corner, nor of the ring round the head, is in sight', () => {
     const { globe, pins } = loadedGlobe();
+    const earth = new MeshPicker(globe.earth as Mesh);
+    const ring = new PlayingMark();
     const random = seededRandom(7);
-    let hidden = 0;
+    const raycaster = new Raycaster();
     const corner = new Vector3();
+    /** Whether the earth mesh stands between the camera at `eye` and `point`. */
+    const covered = (eye: Vector3, point: Vector3): boolean => {
+      raycaster.set(eye, point.clone().sub(eye).normalize());
+      return earth.nearest(raycaster) < eye.distanceTo(point);
+    };
+    let hidden = 0;
     for (let view = 0; view < 20; view += 1) {
       const distance = 1.5 + 1.5 * random();
       globe.camera.position.setFromSphericalCoords(distance, Math.acos(2 * random() - 1), 2 * Math.PI * random());
@@ -286,14 +287,41 @@ describe('pins covered by the globe', () => {
       const eye = globe.camera.getWorldPosition(new Vector3());
       for (const pin of pins.filter((candidate) => !candidate.visible)) {
         hidden += 1;
-        const corners = pin.geometry.getAttribute('position');
-        let seen = 0;
-        for (let i = 0; i < corners.count; i += 1)
-          if (!covered(eye, corner.fromBufferAttribute(corners, i).applyMatrix4(pin.matrixWorld))) seen += 1;
-        expect(seen, `${pin.name}'s corners in sight`).toBe(0);
+        ring.mark(pin);
+        globe.scene.updateMatrixWorld();
+        for (const mesh of [pin, ...pin.children.filter((child) => child instanceof Mesh)]) {
+          const corners = mesh.geometry.getAttribute('position');
+          let seen = 0;
+          for (let i = 0; i < corners.count; i += 1)
+            if (!covered(eye, corner.fromBufferAttribute(corners, i).applyMatrix4(mesh.matrixWorld))) seen += 1;
+          expect(seen, `${pin.name}'s ${mesh.name || 'pin'} corners in sight`).toBe(0);
+        }
       }
     }
+    ring.dispose();
     expect(hidden).toBeGreaterThan(0);
+  });
+
+  it('draws every pin while there is no earth to hide them', () => {
+    const globe = new GlobeScene(PHONE_ASPECT, seededRandom(1));
+    const pins = new PinService().makePins(meshGeometry(pinModel()), new MeshPhongMaterial());
+    globe.addPins(pins);
+    globe.camera.position.set(0, 0, 2);
+    globe.hideCoveredPins();
+    expect(pins.every((pin) => pin.visible)).toBe(true);
+  });
+
+  it('works the pins out again only when the camera has moved', () => {
+    const { globe, pins } = loadedGlobe();
+    globe.hideCoveredPins();
+    const back = pins.find((pin) => !pin.visible);
+    if (!back) throw new Error('no pin behind the globe at the start');
+    back.visible = true;
+    globe.hideCoveredPins();
+    expect(back.visible).toBe(true);
+    globe.camera_pivot.rotateOnAxis(globe.Y_AXIS, 1e-3);
+    globe.hideCoveredPins();
+    expect(back.visible).toBe(false);
   });
 
   it('draws the pin that faces the camera', () => {

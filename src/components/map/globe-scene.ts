@@ -18,7 +18,9 @@ import {
   Vector3,
 } from 'three';
 import { PinMesh } from '../../services/pin-service';
+import { capsuleEnds, innerBall, isCovered } from './earth-cover';
 import { MeshPicker } from './mesh-picker';
+import { PIN_HEAD } from './pin-head';
 import { StarPicker } from './star-picker';
 
 const FIELD_OF_VIEW = 70;
@@ -31,8 +33,8 @@ const STAR_SPREAD = 1000;
 const STAR_COLOR = 0xffffe6;
 /** Radians the view turns per frame while the globe turns by itself: a full turn in about 21 s at 60 Hz. */
 const ROTATION_STEP = -0.005;
-/** Added to a pin's bounds for the ring that may stand round its head. */
-const RING_MARGIN = 0.09;
+/** The reach from a pin's head of the ring that may stand round it. */
+const RING_REACH = 0.09;
 
 /** Slack on the bounds of the meshes the pick ray may skip, far above rounding. */
 const PICK_SLACK = 1e-6;
@@ -41,6 +43,11 @@ const PICK_SLACK = 1e-6;
 function fix(object: Object3D): void {
   object.updateMatrix();
   object.matrixAutoUpdate = false;
+}
+
+function allCovered(eye: Vector3, cover: Sphere, balls: readonly Sphere[]): boolean {
+  for (const ball of balls) if (!isCovered(eye, cover, ball)) return false;
+  return true;
 }
 
 export interface NearestHit {
@@ -72,10 +79,14 @@ export class GlobeScene {
   /** Holds the bounds of every mesh with a picker: a ray that passes it by meets none of them. */
   private readonly pickerBounds = new Sphere();
   private readonly hits: Intersection[] = [];
-  /** Each pin's bounds in the scene's frame, its ring included. */
-  private readonly pinBounds = new Map<PinMesh, Sphere>();
+  /** Balls in the scene's frame that hold each pin, with the ring that may stand round its head. */
+  private readonly pinBounds = new Map<PinMesh, Sphere[]>();
+  /** A ball inside the earth mesh: what it hides, the earth hides. */
+  private earthCover: Sphere | undefined;
   private readonly eye = new Vector3();
-  private readonly toPin = new Vector3();
+  /** The camera and the scene as the pins' visibility was last worked out for. */
+  private readonly coverCamera = new Matrix4();
+  private coverVersion = -1;
   private readonly nearest: { object: Object3D | undefined; distance: number } = {
     object: undefined,
     distance: Infinity,
@@ -122,6 +133,7 @@ export class GlobeScene {
     this.earth = new Mesh(geometry, material);
     this.earth.name = 'earth';
     fix(this.earth);
+    this.earthCover = innerBall(geometry, this.earth.matrix, new Vector3().setFromMatrixPosition(this.earth.matrix));
     this.scene.add(this.earth);
     this.sceneVersion += 1;
   }
@@ -130,10 +142,11 @@ export class GlobeScene {
     this.pins = pins;
     for (const pin of pins) {
       fix(pin);
-      if (!pin.geometry.boundingSphere) pin.geometry.computeBoundingSphere();
-      const bounds = (pin.geometry.boundingSphere ?? new Sphere()).clone().applyMatrix4(pin.matrix);
-      bounds.radius += RING_MARGIN;
-      this.pinBounds.set(pin, bounds);
+      const balls = [...capsuleEnds(pin.geometry), new Sphere(PIN_HEAD.clone(), RING_REACH)];
+      this.pinBounds.set(
+        pin,
+        balls.map((ball) => ball.applyMatrix4(pin.matrix)),
+      );
     }
     this.scene.add(...pins);
     this.sceneVersion += 1;
@@ -156,19 +169,17 @@ export class GlobeScene {
   }
 
   /**
-   * Leaves out of the next draw the pins that the globe hides wholly from the camera, which would change no
-   * pixel: those whose bounds lie inside the cone of the globe's outline and beyond the circle where it
-   * touches the globe.
+   * Leaves out of the next draw the pins that the earth hides wholly from the camera, which would change no
+   * pixel. Worked out again only after the camera or the scene changed.
    */
   hideCoveredPins(): void {
     this.camera.updateWorldMatrix(true, false);
+    if (this.coverVersion === this.sceneVersion && this.coverCamera.equals(this.camera.matrixWorld)) return;
+    this.coverVersion = this.sceneVersion;
+    this.coverCamera.copy(this.camera.matrixWorld);
     const eye = this.eye.setFromMatrixPosition(this.camera.matrixWorld);
-    const distance = eye.length();
-    // The globe's radius is 1: its outline is seen at this half-angle, and touched where p·eye = 1.
-    const outline = Math.asin(Math.min(1, 1 / distance));
-    for (const [pin, bounds] of this.pinBounds) {
-      pin.visible = !(bounds.center.dot(eye) + bounds.radius * distance <= 1 && this.inOutline(bounds, outline));
-    }
+    const cover = this.earthCover;
+    for (const [pin, balls] of this.pinBounds) pin.visible = cover === undefined || !allCovered(eye, cover, balls);
   }
 
   get hasPins(): boolean {
@@ -271,15 +282,6 @@ export class GlobeScene {
       this.castMouse.equals(this.mouse) &&
       this.castCamera.equals(this.camera.matrixWorld)
     );
-  }
-
-  /** Whether `bounds` lie wholly within the cone from the camera round the globe's outline. */
-  private inOutline(bounds: Sphere, outline: number): boolean {
-    const toPin = this.toPin.subVectors(bounds.center, this.eye);
-    const away = toPin.length();
-    if (away <= bounds.radius) return false;
-    // The angle at the camera between the globe's centre and the pin's.
-    return Math.PI - toPin.angleTo(this.eye) + Math.asin(bounds.radius / away) <= outline;
   }
 
   /** Frees the scene's geometries, materials and pictures, the stars' too when they are out of the scene. */
