@@ -223,6 +223,9 @@ describe('a stored automatic change that is garbage', () => {
       await closeMenu(page);
 
       const first = await startAPlace(page);
+      // The change is armed from the stored settings, read as the place starts: on a busy machine the reads can
+      // end after a fast-forward made at once, which would arm it ten minutes later.
+      await waitUntilLoaded(page);
       await page.clock.fastForward('09:50');
       await page.waitForTimeout(300);
       expect(await title(page)).toBe(first);
