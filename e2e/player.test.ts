@@ -38,7 +38,10 @@ async function serveTones(app: AppSession): Promise<void> {
 interface Probe {
   /** Fake-clock time of every started clip (loops left out). */
   clipStarts: number[];
-  /** Level in dB at each frequency, sampled every `everyMs` for `ms`. */
+  /**
+   * Level in dB at each frequency, sampled every `everyMs` for `ms`; each sample dated in milliseconds by the
+   * audio clock, which a busy page's late timers do not shift.
+   */
   bandLevels(hz: number[], ms: number, everyMs: number): Promise<{ at: number; db: number[] }[]>;
 }
 
@@ -72,9 +75,11 @@ function installProbe(): void {
       new Promise((resolve) => {
         const samples: { at: number; db: number[] }[] = [];
         const began = performance.now();
+        let audioBegan: number | undefined;
         const read = (): void => {
           const analyser = analysers[0];
           if (analyser) {
+            audioBegan ??= analyser.context.currentTime;
             const spectrum = new Float32Array(analyser.frequencyBinCount);
             analyser.getFloatFrequencyData(spectrum);
             const binHz = analyser.context.sampleRate / analyser.fftSize;
@@ -82,7 +87,7 @@ function installProbe(): void {
               const bin = Math.round(f / binHz);
               return Math.max(...spectrum.subarray(bin - 2, bin + 3).filter((db) => !Number.isNaN(db)));
             });
-            samples.push({ at: performance.now() - began, db });
+            samples.push({ at: (analyser.context.currentTime - audioBegan) * 1000, db });
           }
           if (performance.now() - began < ms) setTimeout(read, everyMs);
           else resolve(samples);
