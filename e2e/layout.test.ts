@@ -125,6 +125,43 @@ async function check(page: Page, screen: string, root = 'page-main'): Promise<st
   return faults.map((fault) => `${screen}: ${fault}`);
 }
 
+/** Answers every read of the app's store late, as a first start's cold database does. */
+function answerStoreLate(): void {
+  const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess');
+  Object.defineProperty(IDBRequest.prototype, 'onsuccess', {
+    configurable: true,
+    get: onsuccess?.get,
+    set(this: IDBRequest, handler: ((event: Event) => void) | null) {
+      const late = handler && ((event: Event) => setTimeout(() => handler.call(this, event), 400));
+      onsuccess?.set?.call(this, late);
+    },
+  });
+}
+
+/** Keeps the layout shifts the page has seen, for `shiftsSeen`. */
+function recordShifts(): void {
+  const seen: number[] = [];
+  Object.assign(window, { shiftsSeen: seen });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value);
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+it('a first start with a slow store moves nothing on the screen: the card comes with the globe', async () => {
+  const app = await openApp({ blank: true });
+  const { page, baseUrl } = app;
+  await page.addInitScript(answerStoreLate);
+  await page.addInitScript(recordShifts);
+  await page.goto(`${baseUrl}/`);
+  await expect.poll(() => page.locator('.tutorial-card').isVisible(), settle).toBe(true);
+  await page.locator('map canvas').waitFor();
+  await page.locator('ion-segment').waitFor();
+  // Two frames on, so the last change's shift, if any, has been reported.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.evaluate(() => (window as unknown as { shiftsSeen: number[] }).shiftsSeen)).toEqual([]);
+  await app.close();
+});
+
 describe.each(SIZES)('at $width×$height', (viewport) => {
   it('the first run fits: the tutorial card covers no control and leaves the globe whole and tappable', async () => {
     const app = await openApp({ viewport, storage: STORED });

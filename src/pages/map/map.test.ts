@@ -18,6 +18,7 @@ import { SoundLoaderService } from '../../services/sound-loader-service';
 import { stubOf } from '../../testing/component-stub.test-helper';
 import { FakeStore } from '../../testing/fake-store.test-helper';
 import { IDLE_AT_ONCE } from '../../testing/idle-at-once.test-helper';
+import { NEXT_TASK_AT_ONCE } from '../../testing/next-task-at-once.test-helper';
 import { MapPage } from './map';
 
 const OVERLAY_LIMIT_MS = 15_000;
@@ -148,6 +149,7 @@ async function openPage(stored: Record<string, unknown> = {}, beforeCreate?: () 
       // The draw takes the first candidate, so a destination that fails to leave out the place playing shows.
       { provide: ShuffleService, useValue: { choose: <T>(list: readonly T[]): T => list[0] } },
       IDLE_AT_ONCE,
+      NEXT_TASK_AT_ONCE,
     ],
   });
   TestBed.overrideComponent(MapPage, {
@@ -707,6 +709,28 @@ describe('tutorial', () => {
     expect(card(app)).toEqual(
       shown ? { text: STAGE_TEXTS[0], buttons: ['Continue'] } : { text: undefined, buttons: [] },
     );
+  });
+
+  // The card takes room below the globe: made after it, it would move the globe up.
+  it('makes the globe with the stored answer, or after a second without it, the card then coming with the answer', async () => {
+    const holdStore = () => (TestBed.inject(KEY_VALUE_STORE) as FakeStore).hold();
+    const globe = (app: Opened) => app.fixture.nativeElement.querySelector('map') !== null;
+
+    const answered = await openPage({}, holdStore);
+    expect([globe(answered), card(answered).text]).toEqual([false, undefined]);
+    answered.store.release();
+    await answered.settle();
+    expect([globe(answered), card(answered).text]).toEqual([true, STAGE_TEXTS[0]]);
+    TestBed.resetTestingModule();
+
+    const unanswered = await openPage({}, holdStore);
+    await unanswered.settle(999);
+    expect(globe(unanswered)).toBe(false);
+    await unanswered.settle(1);
+    expect([globe(unanswered), card(unanswered).text]).toEqual([true, undefined]);
+    unanswered.store.release();
+    await unanswered.settle();
+    expect(card(unanswered).text).toBe(STAGE_TEXTS[0]);
   });
 
   it('walks through all nine stages, moved by Continue, a switch and the tabs, and stores only at stage 0', async () => {

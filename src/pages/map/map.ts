@@ -55,6 +55,7 @@ import { NotificationService } from '../../services/notification-service';
 import { ShortNameService } from '../../services/short-name-service';
 import { SliderService } from '../../services/slider-service';
 import { SoundLoaderService } from '../../services/sound-loader-service';
+import { TaskStepsService } from '../../services/task-steps-service';
 import { DEFAULT_TRACK_CHANGE_MINUTES, StoredSettingsService } from '../../services/stored-settings-service';
 import { Shortcut, SHORTCUT_LIST, shortcutFor } from './keyboard-shortcuts';
 import { HiddenWait, whenHidden } from './page-hidden';
@@ -67,6 +68,8 @@ const SLIDE_DELAY_MS = 50;
 const MINUTE_MS = 60_000;
 /** How long the overlay waits for the new place's background before it lets the user carry on. */
 const OVERLAY_LIMIT_MS = 15_000;
+/** How long the globe waits for the stored tutorial answer before it is made without it. */
+const TUTORIAL_ANSWER_LIMIT_MS = 1000;
 
 export const NOT_ON_THE_MAP = "That place isn't on the map.";
 const TRACK_NOT_FOUND = "We couldn't find that track! Perhaps try a different one?";
@@ -125,6 +128,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly masterControl = inject(MasterControlService);
   private readonly favorites = inject(FavoritesService);
   private readonly idleSteps = inject(IdleStepsService);
+  private readonly taskSteps = inject(TaskStepsService);
   private readonly injector = inject(Injector);
 
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('mySlider');
@@ -158,6 +162,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   /** Undefined past the last card: the random-place button keeps counting. */
   readonly tutorialStage = computed((): TutorialStage | undefined => TUTORIAL_STAGES[this.stageIndex()]);
   readonly showTutorial = signal<boolean | undefined>(undefined);
+  /** Whether the tutorial shows at start is known, or was waited for long enough. */
+  readonly tutorialAnswered = signal(false);
   readonly showContinueBtn = signal<boolean | undefined>(undefined);
   readonly showFinishBtn = signal<boolean | undefined>(undefined);
   /** False once the globe has found it cannot draw, and shows its list of places instead. */
@@ -169,6 +175,10 @@ export class MapPage implements AfterViewInit, OnDestroy {
   readonly soundBlockedText = SOUND_BLOCKED;
   /** The sound stays held back or cannot be opened: the header offers no pause, a banner asks for a tap. */
   readonly soundBlocked = signal(false);
+  /** The header comes a part at a time: the title first, then the menu button, then the tabs. */
+  readonly titleStep = this.taskSteps.step();
+  readonly menuButtonStep = this.taskSteps.step();
+  readonly tabBarStep = this.taskSteps.step();
   /**
    * The menu, its contents and the Favorites pane are out of view at start: each is made in an idle moment of
    * its own. A tap on the menu button before then makes the menu at once.
@@ -185,6 +195,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private awaitingTrack = false;
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private slideTimer: ReturnType<typeof setTimeout> | undefined;
+  private tutorialAnswerTimer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped whenever the automatic change is cancelled, so that store reads begun before it arm nothing. */
   private armingGeneration = 0;
   private left = false;
@@ -226,6 +237,7 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.clearTimer();
     clearTimeout(this.slideTimer);
     clearTimeout(this.overlayTimer);
+    clearTimeout(this.tutorialAnswerTimer);
     this.closeLoadingScreens();
     this.host.nativeElement.removeEventListener('click', this.onPageClick);
     this.document.removeEventListener('keydown', this.onKeyDown);
@@ -394,7 +406,11 @@ export class MapPage implements AfterViewInit, OnDestroy {
   }
 
   checkIfTutorialShown(): void {
+    // A store that never answers still gets a globe; the card then comes whenever the answer does.
+    this.tutorialAnswerTimer = setTimeout(() => this.tutorialAnswered.set(true), TUTORIAL_ANSWER_LIMIT_MS);
     void this.unlessUnreadable(this.storedSettings.tutorialShown()).then((shown) => {
+      clearTimeout(this.tutorialAnswerTimer);
+      this.tutorialAnswered.set(true);
       if (shown === true || this.left) return;
       this.showTutorial.set(true);
       this.showContinueBtn.set(true);
