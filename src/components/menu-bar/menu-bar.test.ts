@@ -1,6 +1,8 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, Platform } from '@ionic/angular';
 import { registerAppIcons } from '../../app/icons';
+import { IDLE_CALLBACK } from '../../platform/idle-callback';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { FakeStore } from '../../testing/fake-store.test-helper';
@@ -17,37 +19,55 @@ type Radio = HTMLElement & { value: string; disabled: boolean };
 describe('Side menu', () => {
   let store: FakeStore;
   let fixture: ComponentFixture<MenuBarComponent>;
+  /** The element the menu-bar is made in, as the page's side menu. */
+  let sideMenu: HTMLElement;
+  /** Idle moments asked for and not yet come, when they are held. */
+  let idleMoments: (() => void)[];
   let opened: string[];
   /** Store writes and raised events, in the order they happened. */
   let happened: string[];
 
   const SCREEN_HEIGHT = 844;
 
-  /** Makes the menu over a store holding `initial`; a held store answers only through `answerNext()`. */
-  async function open(initial: Record<string, unknown> = {}, held = false): Promise<void> {
+  const heldIdleMoments: Provider = {
+    provide: IDLE_CALLBACK,
+    useValue: { request: (callback: () => void) => idleMoments.push(callback) },
+  };
+
+  /**
+   * Makes the menu over a store holding `initial`; a held store answers only through `answerNext()`. Idle moments
+   * come at once unless `idle` holds them; `showing` makes it into a menu that is already opening.
+   */
+  async function open(
+    initial: Record<string, unknown> = {},
+    { held = false, idle = IDLE_AT_ONCE, showing = false }: { held?: boolean; idle?: Provider; showing?: boolean } = {},
+  ): Promise<void> {
     store = new FakeStore(initial);
     if (held) store.hold();
     opened = [];
     happened = [];
+    idleMoments = [];
     const browser: InAppBrowser = { open: async (url) => void opened.push(url) };
     TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: IN_APP_BROWSER, useValue: browser },
-        IDLE_AT_ONCE,
-      ],
+      providers: [{ provide: KEY_VALUE_STORE, useValue: store }, { provide: IN_APP_BROWSER, useValue: browser }, idle],
     });
     const write = store.set.bind(store);
     vi.spyOn(store, 'set').mockImplementation((key, value) => {
       happened.push(`set ${key} ${JSON.stringify(value)}`);
       return write(key, value);
     });
-    vi.spyOn(TestBed.inject(MenuController), 'close').mockImplementation(async () => {
+    const menus = TestBed.inject(MenuController);
+    vi.spyOn(menus, 'isOpen').mockResolvedValue(false);
+    vi.spyOn(menus, 'isAnimating').mockResolvedValue(showing);
+    vi.spyOn(menus, 'close').mockImplementation(async () => {
       happened.push('menu closed');
       return true;
     });
     vi.spyOn(TestBed.inject(Platform), 'height').mockReturnValue(SCREEN_HEIGHT);
+    sideMenu = document.createElement('div');
+    document.body.append(sideMenu);
     fixture = TestBed.createComponent(MenuBarComponent);
+    sideMenu.append(fixture.nativeElement);
     const menu = fixture.componentInstance;
     menu.sendChangeInPermissionUpstream.subscribe((allowed) => happened.push(`permission ${allowed}`));
     menu.sendChangeInTrackTimeUpstream.subscribe((minutes) => happened.push(`time ${minutes}`));
@@ -80,8 +100,42 @@ describe('Side menu', () => {
     await settle();
   }
 
+  /** What the menu holds, top to bottom: headings, texts, icons and controls. */
+  const parts = (): string[] =>
+    [...element().querySelectorAll('ion-list-header, .credits p, ion-icon, ion-label, ion-toggle, ion-radio')].map(
+      (part) => (part.localName === 'ion-icon' ? 'icon' : (part.textContent ?? '').trim()),
+    );
+
+  const COMPLETE = [
+    'Quellora',
+    'Created by Vostrane',
+    '3D models by Quimbery',
+    'icon',
+    'Sources',
+    'icon',
+    'icon',
+    'Tutorial',
+    'icon',
+    'Change Track',
+    'Automatically',
+    'Every 5 Minutes',
+    'Every 10 Minutes',
+    'Every 20 Minutes',
+    'Every 30 Minutes',
+    'Sleep Timer',
+    'Off',
+    '15 Minutes',
+    '30 Minutes',
+    '60 Minutes',
+    '90 Minutes',
+  ];
+  const STORED_ON = { allowTrackChange: true, trackChangeTime: '20' };
+
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    sideMenu.remove();
+  });
 
   describe('when it is made', () => {
     it.each([
@@ -156,11 +210,74 @@ describe('Side menu', () => {
     });
 
     it('a stored setting that arrives after the user moved the toggle does not undo the move', async () => {
-      await open({ allowTrackChange: false }, true);
+      await open({ allowTrackChange: false }, { held: true });
       await moveToggle(true);
       while (store.answerNext()) await settle();
       expect(shown()).toEqual({ on: true, choices: { enabled: true, selected: '10' } });
       expect(store.values.get('allowTrackChange')).toBe(true);
+    });
+  });
+
+  describe('made in idle moments', () => {
+    async function nextIdleMoment(): Promise<void> {
+      idleMoments.shift()?.();
+      await settle();
+    }
+
+    /** The choices Tab stops on: a radio group has one, its checked choice (or its first). */
+    const tabStops = (): string[] =>
+      [...element().querySelectorAll('ion-radio')]
+        .filter((radio) => radio.getAttribute('tabindex') === '0')
+        .map((radio) => (radio.textContent ?? '').trim());
+
+    async function allIdleMoments(): Promise<void> {
+      while (idleMoments.length > 0) await nextIdleMoment();
+    }
+
+    async function menuOpens(): Promise<void> {
+      sideMenu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+      await settle();
+    }
+
+    it('holds nothing before its first moment and is complete after its last', async () => {
+      await open(STORED_ON, { idle: heldIdleMoments });
+      expect(parts()).toEqual([]);
+      await allIdleMoments();
+      expect(parts()).toEqual(COMPLETE);
+      expect(shown()).toEqual({ on: true, choices: { enabled: true, selected: '20' } });
+    });
+
+    it.each([
+      ['over its idle moments', allIdleMoments],
+      ['at once as its menu opens', menuOpens],
+    ])('made in part, then the rest %s, lets Tab stop on the checked choice of each group', async (_, makeRest) => {
+      await open({ allowTrackChange: true, trackChangeTime: '30' }, { idle: heldIdleMoments });
+      while (!element().querySelector('.track-change ion-radio')) await nextIdleMoment();
+      await makeRest();
+      expect(tabStops()).toEqual(['Every 30 Minutes', 'Off']);
+    });
+
+    it('is complete as its menu starts to open, before the moments came', async () => {
+      await open(STORED_ON, { idle: heldIdleMoments });
+      await nextIdleMoment();
+      await menuOpens();
+      expect(parts()).toEqual(COMPLETE);
+      expect(shown()).toEqual({ on: true, choices: { enabled: true, selected: '20' } });
+    });
+
+    it('is complete at once when made into a menu that is already opening', async () => {
+      await open(STORED_ON, { idle: heldIdleMoments, showing: true });
+      expect(parts()).toEqual(COMPLETE);
+    });
+
+    it('waits for its moments when another menu opens', async () => {
+      await open(STORED_ON, { idle: heldIdleMoments });
+      const otherMenu = document.createElement('div');
+      document.body.append(otherMenu);
+      otherMenu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+      await settle();
+      otherMenu.remove();
+      expect(parts()).toEqual([]);
     });
   });
 

@@ -1,4 +1,16 @@
-import { Component, computed, ErrorHandler, EventEmitter, inject, OnInit, Output, signal } from '@angular/core';
+import {
+  afterRenderEffect,
+  Component,
+  computed,
+  ElementRef,
+  ErrorHandler,
+  EventEmitter,
+  inject,
+  OnInit,
+  Output,
+  Signal,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +32,12 @@ import { DEFAULT_TRACK_CHANGE_MINUTES, StoredSettingsService } from '../../servi
 import { SLEEP_MINUTES, SleepTimerService } from '../../services/sleep-timer-service';
 import { sourcesAddress } from './sources-address';
 
+const TRACK_CHOICES = [5, 10, 20, 30].map((minutes) => ({ label: `Every ${minutes} Minutes`, value: `${minutes}` }));
+const SLEEP_CHOICES = SLEEP_MINUTES.map((minutes) => ({
+  label: minutes === 0 ? 'Off' : `${minutes} Minutes`,
+  value: minutes,
+}));
+
 @Component({
   selector: 'menu-bar',
   imports: [
@@ -36,6 +54,7 @@ import { sourcesAddress } from './sources-address';
   ],
   templateUrl: './menu-bar.html',
   styleUrl: './menu-bar.scss',
+  host: { '(document:ionWillOpen)': 'noticeMenuOpening($event)' },
 })
 export class MenuBarComponent implements OnInit {
   private readonly storedSettings = inject(StoredSettingsService);
@@ -45,6 +64,7 @@ export class MenuBarComponent implements OnInit {
   private readonly errors = inject(ErrorHandler);
   readonly sleepTimer = inject(SleepTimerService);
   private readonly idleSteps = inject(IdleStepsService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   @Output() readonly sendChangeInPermissionUpstream = new EventEmitter<boolean>();
   /** The picked minutes as the radio value text ("5", "10", "20" or "30"). */
@@ -57,11 +77,6 @@ export class MenuBarComponent implements OnInit {
   readonly trackChangeTime = signal<number | undefined>(undefined);
   readonly selectedMinutes = computed(() => this.trackChangeTime()?.toString());
   readonly scrollHeight = signal<number | undefined>(undefined);
-  readonly choices = [5, 10, 20, 30].map((minutes) => ({ label: `Every ${minutes} Minutes`, value: `${minutes}` }));
-  readonly sleepChoices = SLEEP_MINUTES.map((minutes) => ({
-    label: minutes === 0 ? 'Off' : `${minutes} Minutes`,
-    value: minutes,
-  }));
   /** "m:ss" while the sleep timer runs. */
   readonly sleepTimeLeft = computed(() => {
     const ms = this.sleepTimer.remainingMs();
@@ -69,17 +84,37 @@ export class MenuBarComponent implements OnInit {
     const seconds = Math.ceil(ms / 1000);
     return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
   });
-  /** The two groups of choices are made after the rest of the menu, each in an idle moment of its own. */
-  readonly trackChoicesStep = this.idleSteps.step();
-  readonly sleepTimerStep = this.idleSteps.step();
+  /** Set once the menu starts to open: the parts not made by then are made at once. */
+  private readonly menuOpening = signal(false);
+  /** The parts of the menu are made in their order on screen, each in an idle moment of its own. */
+  readonly creditsMade = this.partMade();
+  readonly sourcesMade = this.partMade();
+  readonly sourcesIconsMade = this.partMade();
+  readonly tutorialMade = this.partMade();
+  readonly tutorialIconsMade = this.partMade();
+  readonly trackHeaderMade = this.partMade();
+  readonly toggleMade = this.partMade();
+  readonly trackGroupMade = this.partMade();
+  /** The choices made so far, one moment each, into their group made before them. */
+  readonly trackChoicesMade = this.madeOneByOne(TRACK_CHOICES);
+  readonly trackGroupValue = this.valueOnceAllShown(this.trackChoicesMade, TRACK_CHOICES, this.selectedMinutes);
+  readonly sleepGroupMade = this.partMade();
+  readonly sleepChoicesMade = this.madeOneByOne(SLEEP_CHOICES);
+  readonly sleepGroupValue = this.valueOnceAllShown(this.sleepChoicesMade, SLEEP_CHOICES, this.sleepTimer.minutes);
   readonly icons = { sources: iconName('gear'), tutorial: 'book', forward: 'arrow-forward' };
   /** Set by the first move of a control: a store answer that arrives after it is out of date. */
   private changedByUser = false;
   private readonly report = (error: unknown): void => this.errors.handleError(error);
 
   ngOnInit(): void {
+    this.noticeMenuShowing().catch(this.report);
     this.checkScrollHeight();
     this.loadSetting().catch(this.report);
+  }
+
+  /** The menu this is in starts to open (by its button, a key or a swipe). */
+  noticeMenuOpening(event: Event): void {
+    if (event.target instanceof Node && event.target.contains(this.host)) this.menuOpening.set(true);
   }
 
   changeInPermission(allowed: boolean): void {
@@ -120,6 +155,38 @@ export class MenuBarComponent implements OnInit {
       () => this.scrollHeight.set(this.platform.height() - titleBar.offsetHeight - tabBar.offsetHeight),
       this.report,
     );
+  }
+
+  /** Made into a menu that is already open or opening: a tap on its button came before this was made. */
+  private async noticeMenuShowing(): Promise<void> {
+    const [open, moving] = await Promise.all([this.menu.isOpen(), this.menu.isAnimating()]);
+    if (open || moving) this.menuOpening.set(true);
+  }
+
+  private partMade(): Signal<boolean> {
+    const step = this.idleSteps.step();
+    return computed(() => step() || this.menuOpening());
+  }
+
+  private madeOneByOne<T>(choices: readonly T[]): Signal<readonly T[]> {
+    const made = choices.map(() => this.partMade());
+    return computed(() => choices.filter((_, index) => made[index]()));
+  }
+
+  /**
+   * A radio group puts its Tab stop on its checked choice (or its first) when it loads and when its value
+   * changes, not when a choice is added: its value is given once all its choices are on the page.
+   */
+  private valueOnceAllShown<T>(
+    made: Signal<readonly unknown[]>,
+    allChoices: readonly unknown[],
+    value: Signal<T>,
+  ): Signal<T | undefined> {
+    const allShown = signal(false);
+    afterRenderEffect(() => {
+      if (made().length === allChoices.length) allShown.set(true);
+    });
+    return computed(() => (allShown() ? value() : undefined));
   }
 
   private async loadSetting(): Promise<void> {
