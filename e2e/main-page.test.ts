@@ -118,7 +118,7 @@ describe('main page', () => {
     await app.close();
   });
 
-  it('opens the menu on a tap that comes before the idle moment the menu is made in', async () => {
+  it('opens the menu, whole, on a tap that comes before the idle moments the menu is made in', async () => {
     const app = await openApp({ blank: true });
     const { page } = app;
     // No idle moment ever comes.
@@ -132,6 +132,8 @@ describe('main page', () => {
     await expect
       .poll(() => page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')))
       .toBe(true);
+    await expect.poll(() => page.locator('menu-bar .sleep-timer ion-radio').count()).toBe(5);
+    await expect(page.locator('menu-bar ion-item', { hasText: 'Tutorial' }).isVisible()).resolves.toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
   });

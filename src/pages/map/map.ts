@@ -186,7 +186,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   private readonly menuShellStep = this.idleSteps.step();
   private readonly menuWanted = signal(false);
   readonly menuMade = computed(() => this.menuShellStep() || this.menuWanted());
-  readonly menuStep = this.idleSteps.step();
+  private readonly menuStep = this.idleSteps.step();
+  readonly menuContentsWanted = computed(() => this.menuStep() || this.menuWanted());
   readonly favoritesStep = this.idleSteps.step();
 
   /** Overlays asked to show and not yet closed. */
