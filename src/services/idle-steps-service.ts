@@ -1,5 +1,6 @@
-import { afterNextRender, inject, Injectable, Injector, Signal, signal, WritableSignal } from '@angular/core';
+import { inject, Injectable, Injector, Signal } from '@angular/core';
 import { IDLE_CALLBACK } from '../platform/idle-callback';
+import { StepQueue } from './step-queue';
 
 /**
  * Lets the parts of a page that are out of view be made one at a time, each in an idle moment of its own:
@@ -8,22 +9,10 @@ import { IDLE_CALLBACK } from '../platform/idle-callback';
 @Injectable({ providedIn: 'root' })
 export class IdleStepsService {
   private readonly idle = inject(IDLE_CALLBACK);
-  private readonly injector = inject(Injector);
-  private readonly waiting: WritableSignal<boolean>[] = [];
+  private readonly queue = new StepQueue((callback) => this.idle.request(callback), inject(Injector));
 
   /** Turns true in an idle moment of its own, after every step asked for before it. */
   step(): Signal<boolean> {
-    const reached = signal(false);
-    this.waiting.push(reached);
-    if (this.waiting.length === 1) this.idle.request(this.openNext);
-    return reached.asReadonly();
+    return this.queue.step();
   }
-
-  private readonly openNext = (): void => {
-    this.waiting.shift()?.set(true);
-    // The next step waits until this one is on the page: two steps made in one render would share its task.
-    if (this.waiting.length > 0) {
-      afterNextRender(() => this.idle.request(this.openNext), { injector: this.injector });
-    }
-  };
 }
