@@ -152,9 +152,12 @@ export class GlobeScene {
     this.sceneVersion += 1;
   }
 
-  /** Files the stars for quick picks, which the first pick would otherwise do in its frame. */
-  prepareStarPicking(): void {
-    this.starPicker.prepare(this.raycaster.params.Points.threshold);
+  /**
+   * Files the stars for quick picks, which the first pick would otherwise do in its frame: a part at each call
+   * of the answer's `next`.
+   */
+  prepareStarPicking(): Iterator<void> {
+    return this.starPicker.filing(this.raycaster.params.Points.threshold);
   }
 
   /**

@@ -184,6 +184,7 @@ describe('MapComponent', () => {
     vi.stubGlobal('createImageBitmap', async () => ({ width: 2, height: 1, close: () => undefined }));
     const maker: GlobeRendererMaker = {
       makeContext: () => ({}) as WebGL2RenderingContext,
+      askAhead: () => [][Symbol.iterator](),
       makeRenderer: () => {
         renderersMade += 1;
         return renderer;

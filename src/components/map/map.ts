@@ -62,6 +62,8 @@ const SPECK_DISTANCE = 0.3;
 /** Sharp on 2× and 3× screens; beyond 2 a phone's GPU pays more than the eye gains. */
 const MAX_PIXEL_RATIO = 2;
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+/** How long a step done in parts keeps at them before it gives the page a turn. */
+const STEP_BUDGET_MS = 5;
 
 @Component({
   selector: 'map',
@@ -252,9 +254,9 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /**
    * Made in steps, each in a task of its own, so that none holds the page for longer than a tap should wait:
-   * the scene and the files' requests, the drawing context, the renderer on it, its size and controls, the
-   * shaders (linked off the main thread where the browser can), the draw ahead a part at a time, the stars'
-   * pick grid, then the listeners and the frame loop.
+   * the scene and the files' requests, the drawing context and the library's asks of it, the renderer on it and
+   * its pixel ratio, its size a side at a time, its controls, the shaders (linked off the main thread where the browser can),
+   * the draw ahead a part at a time, the stars' pick grid, then the listeners and the frame loop.
    */
   private create(): void {
     this.listenForClick = true;
@@ -313,7 +315,8 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.showPlaceList();
       return;
     }
-    this.nextStep(() => this.makeDrawingSurface(context, world, earthMaterial));
+    const asks = this.rendererMaker.askAhead(context);
+    this.inSteps([() => workFor(asks), () => this.makeDrawingSurface(context, world, earthMaterial)]);
   }
 
   private makeDrawingSurface(
@@ -333,7 +336,21 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       [earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null),
       renderer,
     );
-    this.nextStep(() => this.fitDrawingSurface(renderer, world, earthMaterial));
+    this.inSteps([
+      () => renderer.setPixelRatio(this.pixelRatio()),
+      () => this.sizeDrawingBuffer(renderer, 'width'),
+      () => this.sizeDrawingBuffer(renderer, 'height'),
+      () => this.fitDrawingSurface(renderer, world, earthMaterial),
+    ]);
+  }
+
+  /**
+   * Gives the drawing buffer one side of the size that `setSize` gives it at this pixel ratio: the browser
+   * allocates the buffer afresh for each side that changes, and not at all when `setSize` then finds the size
+   * it asks for.
+   */
+  private sizeDrawingBuffer(renderer: GlobeRenderer, side: 'width' | 'height'): void {
+    renderer.domElement[side] = Math.floor(this.platform[side]() * this.pixelRatio());
   }
 
   private fitDrawingSurface(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
@@ -343,7 +360,6 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     controls.maxDistance = MAX_ZOOM_DISTANCE;
     if (this.redraw) controls.addEventListener('change', this.redraw.request);
     controls.enabled = this.listenForClick === true;
-    renderer.setPixelRatio(this.pixelRatio());
     this.setSize(renderer);
     window.addEventListener('resize', this.onResize);
     this.controls = controls;
@@ -356,12 +372,13 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     // The browser links the shaders while the page gets on with other work; the draw ahead then finds them ready.
     void renderer.compileAsync(world.scene, world.camera).then(() => {
       if (this.destroyed) return;
+      const starPicking = world.prepareStarPicking();
       this.inSteps([
         () => this.drawAhead(renderer, world, [...specks, world.earth]),
         () => this.drawAhead(renderer, world, this.pins),
         () => this.drawAhead(renderer, world, [world.starField]),
         () => this.finishDrawAhead(world, specks),
-        () => world.prepareStarPicking(),
+        () => workFor(starPicking),
         () => this.listenAndDraw(renderer),
       ]);
     });
@@ -581,6 +598,15 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private screenAspect(): number {
     return this.platform.width() / this.platform.height();
   }
+}
+
+/** Takes parts of `work` until it is done or the step's time is up; whether it is done. */
+function workFor(work: Iterator<void>): boolean {
+  const end = performance.now() + STEP_BUDGET_MS;
+  do {
+    if (work.next().done === true) return true;
+  } while (performance.now() < end);
+  return false;
 }
 
 function nextTask(): Promise<void> {

@@ -57,6 +57,32 @@ describe('star picker', () => {
     expect(hits).toBeGreaterThan(1000);
   });
 
+  it('files the stars a part at a time into the grid the picks then use, which answers as the library does', () => {
+    const random = seededRandom(17);
+    const points = starField(random);
+    const picker = new StarPicker(points);
+    const filing = picker.filing(1);
+    let parts = 0;
+    while (filing.next().done !== true) parts += 1;
+    expect(parts).toBeGreaterThan(10);
+    expect(picker.filing(1).next().done).toBe(true);
+    for (const raycaster of rays(random, points, 1000)) {
+      const plain = raycaster.intersectObject(points, false)[0];
+      expect(picker.nearest(raycaster)?.distance).toBe(plain?.distance);
+    }
+  });
+
+  it('answers as the library does while a filing is only partly done', () => {
+    const random = seededRandom(19);
+    const points = starField(random, 5000);
+    const picker = new StarPicker(points);
+    const filing = picker.filing(1);
+    for (let part = 0; part < 3; part += 1) filing.next();
+    for (const raycaster of rays(random, points, 500)) {
+      expect(picker.nearest(raycaster)?.index).toBe(raycaster.intersectObject(points, false)[0]?.index);
+    }
+  });
+
   it('with a bound, finds a hit within it as the library does, and none nearer than the bound beyond it', () => {
     const random = seededRandom(13);
     const points = starField(random, 5000);

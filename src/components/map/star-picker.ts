@@ -4,6 +4,8 @@ import { BufferAttribute, Matrix4, Points, Ray, Raycaster, Sphere, Vector3 } fro
 const CELL_SIZE = 50;
 /** How far around each star it is filed, beyond the pick threshold, so rounding in the walk cannot lose it. */
 const SLACK = 0.5;
+/** Stars dealt with in one part of a filing: a fraction of a millisecond's work. */
+const STARS_PER_PART = 2000;
 
 /** The nearest star a pick ray passes close to, as `Points.raycast` measures it. */
 export interface StarHit {
@@ -43,12 +45,21 @@ export class StarPicker {
 
   /** Files the stars for rays of this pick threshold, so that the first pick does not have to. */
   prepare(threshold: number): void {
+    const parts = this.filing(threshold);
+    while (parts.next().done !== true);
+  }
+
+  /**
+   * The filing `prepare` does, a part at a time: each call of `next` files a few thousand stars. The grid
+   * being filed is put to use only once the last part is done; until then a pick files the stars itself.
+   */
+  *filing(threshold: number): Generator<void, void, void> {
     const { geometry, scale } = this.points;
     const position = geometry.getAttribute('position');
     if (geometry.index !== null || !(position instanceof BufferAttribute)) return;
     const localThreshold = threshold / ((scale.x + scale.y + scale.z) / 3);
     if (localThreshold > this.filedThreshold || position.version !== this.filedVersion) {
-      this.file(position, localThreshold);
+      yield* this.file(position, localThreshold);
     }
   }
 
@@ -105,13 +116,15 @@ export class StarPicker {
   }
 
   /** Files every star in each cell that its threshold box (plus slack) overlaps. */
-  private file(position: BufferAttribute, threshold: number): void {
+  private *file(position: BufferAttribute, threshold: number): Generator<void, void, void> {
+    const version = position.version;
     const reach = threshold + SLACK;
     const count = position.count;
     const low = [Infinity, Infinity, Infinity];
     const high = [-Infinity, -Infinity, -Infinity];
     const coordinates = new Float64Array(count * 3);
     for (let i = 0; i < count; i += 1) {
+      if (i > 0 && i % STARS_PER_PART === 0) yield;
       coordinates[i * 3] = position.getX(i);
       coordinates[i * 3 + 1] = position.getY(i);
       coordinates[i * 3 + 2] = position.getZ(i);
@@ -120,57 +133,40 @@ export class StarPicker {
         high[axis] = Math.max(high[axis], coordinates[i * 3 + axis]);
       }
     }
-    const counts = this.cellCounts;
+    const counts = new Int32Array(3);
     for (let axis = 0; axis < 3; axis += 1) {
       low[axis] -= reach;
       counts[axis] = Math.max(1, Math.ceil((high[axis] + reach - low[axis]) / CELL_SIZE));
     }
-    this.gridMin.fromArray(low);
+    yield;
 
     // Each star's range of cells per axis, then two passes: count per cell, then fill.
     const ranges = new Int32Array(count * 6);
     for (let i = 0; i < count * 3; i += 1) {
+      if (i > 0 && i % (STARS_PER_PART * 3) === 0) yield;
       const axis = i % 3;
       const last = counts[axis] - 1;
       ranges[i * 2] = Math.min(last, Math.max(0, Math.floor((coordinates[i] - reach - low[axis]) / CELL_SIZE)));
       ranges[i * 2 + 1] = Math.min(last, Math.max(0, Math.floor((coordinates[i] + reach - low[axis]) / CELL_SIZE)));
     }
+    yield;
     const cellTotal = counts[0] * counts[1] * counts[2];
     const start = new Uint32Array(cellTotal + 1);
-    const stars = new Uint32Array(this.fileStars(ranges, count, start, undefined));
+    const stars = new Uint32Array(yield* fileStars(ranges, counts, start, undefined));
     for (let cell = 0; cell < cellTotal; cell += 1) start[cell + 1] += start[cell];
-    this.fileStars(ranges, count, start.slice(0, cellTotal), stars);
+    yield;
+    yield* fileStars(ranges, counts, start.slice(0, cellTotal), stars);
 
+    this.cellCounts.set(counts);
+    this.gridMin.fromArray(low);
     this.cellStart = start;
     this.cellStars = stars;
     this.filedThreshold = threshold;
-    this.filedVersion = position.version;
-  }
-
-  /**
-   * Walks every star's cells: without `stars`, counts the stars of each cell into `next` (shifted by one);
-   * with it, writes each star at its cell's next free place. Returns how many filings there are.
-   */
-  private fileStars(ranges: Int32Array, count: number, next: Uint32Array, stars: Uint32Array | undefined): number {
-    let filings = 0;
-    for (let i = 0; i < count; i += 1) {
-      const at = i * 6;
-      for (let z = ranges[at + 4]; z <= ranges[at + 5]; z += 1) {
-        for (let y = ranges[at + 2]; y <= ranges[at + 3]; y += 1) {
-          for (let x = ranges[at]; x <= ranges[at + 1]; x += 1) {
-            const cell = this.cellIndex(x, y, z);
-            if (stars) stars[next[cell]++] = i;
-            else next[cell + 1] += 1;
-            filings += 1;
-          }
-        }
-      }
-    }
-    return filings;
+    this.filedVersion = version;
   }
 
   private cellIndex(x: number, y: number, z: number): number {
-    return (z * this.cellCounts[1] + y) * this.cellCounts[0] + x;
+    return cellIndex(this.cellCounts, x, y, z);
   }
 
   /**
@@ -227,4 +223,36 @@ export class StarPicker {
       nextBoundary[axis] += stride[axis];
     }
   }
+}
+
+function cellIndex(counts: Int32Array, x: number, y: number, z: number): number {
+  return (z * counts[1] + y) * counts[0] + x;
+}
+
+/**
+ * Walks every star's cells, a part at a time: without `stars`, counts the stars of each cell into `next`
+ * (shifted by one); with it, writes each star at its cell's next free place. Returns how many filings there are.
+ */
+function* fileStars(
+  ranges: Int32Array,
+  counts: Int32Array,
+  next: Uint32Array,
+  stars: Uint32Array | undefined,
+): Generator<void, number, void> {
+  let filings = 0;
+  for (let i = 0; i < ranges.length / 6; i += 1) {
+    if (i > 0 && i % STARS_PER_PART === 0) yield;
+    const at = i * 6;
+    for (let z = ranges[at + 4]; z <= ranges[at + 5]; z += 1) {
+      for (let y = ranges[at + 2]; y <= ranges[at + 3]; y += 1) {
+        for (let x = ranges[at]; x <= ranges[at + 1]; x += 1) {
+          const cell = cellIndex(counts, x, y, z);
+          if (stars) stars[next[cell]++] = i;
+          else next[cell + 1] += 1;
+          filings += 1;
+        }
+      }
+    }
+  }
+  return filings;
 }
