@@ -1,4 +1,4 @@
-import { Texture } from 'three';
+import { Box2, Texture, Vector2 } from 'three';
 import { GlobeRedraw } from './globe-redraw';
 
 /** A WebGL 2 context that only knows fences; the test says when the GPU is done and when it is lost. */
@@ -36,10 +36,20 @@ class FakeGl {
   }
 }
 
+/** A decoded picture of a size, as `createImageBitmap` gives. */
+class FakeBitmap {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+
 describe('globe redraw', () => {
   let gl: FakeGl;
   let picture: Texture;
   let uploads: Texture[];
+  /** Each hand-over to the GPU: a whole picture, room for one, or a band of its rows, with mipmaps or not. */
+  let work: string[];
   let redraw: GlobeRedraw;
 
   /** The draws of `frames` frames, as the frame loop asks. */
@@ -48,10 +58,24 @@ describe('globe redraw', () => {
 
   beforeEach(() => {
     vi.stubGlobal('WebGL2RenderingContext', FakeGl);
+    vi.stubGlobal('ImageBitmap', FakeBitmap);
     gl = new FakeGl();
     picture = new Texture();
     uploads = [];
-    redraw = new GlobeRedraw([picture], { initTexture: (texture) => uploads.push(texture), getContext: () => gl });
+    work = [];
+    redraw = new GlobeRedraw([picture], {
+      initTexture: (texture) => {
+        uploads.push(texture);
+        work.push(texture.source.dataReady ? 'whole' : `room${texture.mipmapsAutoUpdate ? ' + mipmaps' : ''}`);
+      },
+      copyTextureToTexture: (source: Texture, destination: Texture, region: Box2, position: Vector2) => {
+        expect(source.image).toBe(destination.image);
+        expect(position.toArray()).toEqual(region.min.toArray());
+        const { min, max } = region;
+        work.push(`${min.x}-${max.x} × ${min.y}-${max.y}${destination.mipmapsAutoUpdate ? ' + mipmaps' : ''}`);
+      },
+      getContext: () => gl,
+    });
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -104,9 +128,55 @@ describe('globe redraw', () => {
     expect(uploads).toEqual([picture, picture]);
   });
 
+  it('hands a large decoded picture over a band of rows at a time, each once the GPU is done with the last', () => {
+    drawsOver(1);
+    picture.image = new FakeBitmap(2048, 1000);
+    picture.needsUpdate = true;
+    expect(drawsOver(3)).toBe(0);
+    expect(work).toEqual(['room']);
+    gl.gpuDone = true;
+    expect(drawsOver(4)).toBe(1);
+    expect(work).toEqual([
+      'room',
+      '0-2048 × 0-256',
+      '0-2048 × 256-512',
+      '0-2048 × 512-768',
+      '0-2048 × 768-1000 + mipmaps',
+    ]);
+    expect([picture.source.dataReady, picture.mipmapsAutoUpdate]).toEqual([true, true]);
+  });
+
+  it('hands a small picture over whole, and after a lost context starts a large one again from its room', () => {
+    drawsOver(1);
+    picture.image = new FakeBitmap(64, 32);
+    picture.needsUpdate = true;
+    drawsOver(1);
+    gl.gpuDone = true;
+    picture.image = new FakeBitmap(2048, 1024);
+    picture.needsUpdate = true;
+    drawsOver(2);
+    gl.lost = true;
+    redraw.cancelUpload();
+    expect(drawsOver(1)).toBe(1);
+    gl.lost = false;
+    picture.needsUpdate = true;
+    expect(drawsOver(6)).toBe(1);
+    expect(work).toEqual([
+      'whole',
+      'room',
+      '0-2048 × 0-256',
+      'room',
+      '0-2048 × 0-256',
+      '0-2048 × 256-512',
+      '0-2048 × 512-768',
+      '0-2048 × 768-1024 + mipmaps',
+    ]);
+  });
+
   it('draws arrived pictures at once where there is no WebGL 2 to fence with', () => {
     const plain = new GlobeRedraw([picture], {
       initTexture: (texture) => uploads.push(texture),
+      copyTextureToTexture: () => undefined,
       getContext: () => null,
     });
     plain.take();

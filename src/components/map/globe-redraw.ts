@@ -1,23 +1,29 @@
-import { Texture } from 'three';
+import { Box2, Texture, Vector2 } from 'three';
 
 /** The part of the renderer that hands a picture to the GPU ahead of drawing. */
 export interface TextureUploader {
   initTexture(texture: Texture): void;
+  copyTextureToTexture(source: Texture, destination: Texture, region: Box2, position: Vector2): void;
   /** The drawing context; an upload is fenced where it is WebGL 2. */
   getContext(): unknown;
 }
+
+/** Rows of a decoded picture handed to the GPU at a time: a few milliseconds' copy for the earth picture. */
+const BAND_ROWS = 256;
 
 /**
  * Whether the globe has to be drawn again. Drawing a picture that has not changed keeps a phone's GPU and
  * main thread busy for nothing, so whatever changes what the globe shows asks for a draw.
  *
- * A picture that arrives is handed to the GPU at once, and the draw that shows it waits until the GPU has
- * taken it in (a fence, polled without waiting): drawn in the same frame, a large picture's upload and
- * mipmaps stall the page until the GPU is done with them.
+ * A picture that arrives is handed to the GPU at once, a large decoded one a band of rows at a time, and
+ * the draw that shows it waits until the GPU has taken all of it in (a fence, polled without waiting): drawn
+ * in the same frame, a large picture's upload and mipmaps stall the page until the GPU is done with them.
  */
 export class GlobeRedraw {
   private wanted = true;
   private readonly uploadedVersions = new Map<Texture, number>();
+  /** What is left to hand over of the pictures that arrived, a piece at each call. */
+  private uploadPieces: Array<() => void> = [];
   private fence: { readonly gl: WebGL2RenderingContext; readonly sync: WebGLSync } | undefined;
 
   constructor(
@@ -31,11 +37,11 @@ export class GlobeRedraw {
 
   /**
    * Whether this frame has to draw: once after any number of requests, and once for the pictures that
-   * arrived, as soon as the GPU has them.
+   * arrived, as soon as the GPU has all of them.
    */
   take(): boolean {
     this.uploadArrivedPictures();
-    if (this.uploading()) return false;
+    if (this.uploadPieces.length > 0 || this.gpuBusy()) return false;
     const due = this.wanted;
     this.wanted = false;
     return due;
@@ -43,21 +49,22 @@ export class GlobeRedraw {
 
   /** Forgets a pending upload, as after a lost context (whose fences never signal). */
   cancelUpload(): void {
-    if (this.fence && !this.fence.gl.isContextLost()) this.fence.gl.deleteSync(this.fence.sync);
-    this.fence = undefined;
+    this.uploadPieces = [];
+    this.dropFence();
   }
 
-  /** Hands the pictures that arrived since the last call to the GPU; whether there were any. */
+  /**
+   * Hands the next piece of the pictures that arrived to the GPU once it is done with the last, so that the
+   * library's own queries of the context, which wait for the GPU, are answered at once; whether an upload is
+   * under way.
+   */
   uploadArrivedPictures(): boolean {
-    let arrived = false;
-    for (const texture of this.textures) {
-      // Version 0 is a picture still on its way: there is nothing to hand over yet.
-      if (texture.version === 0 || this.uploadedVersions.get(texture) === texture.version) continue;
-      this.uploadedVersions.set(texture, texture.version);
-      this.uploader.initTexture(texture);
-      arrived = true;
+    if (this.uploadPieces.length === 0) {
+      this.uploadPieces = this.arrivedPictures().flatMap((texture) => this.pieces(texture));
     }
-    if (!arrived) return false;
+    if (this.uploadPieces.length === 0) return false;
+    if (this.gpuBusy()) return true;
+    this.uploadPieces.shift()?.();
     this.wanted = true;
     this.waitForGpu();
     return true;
@@ -65,7 +72,7 @@ export class GlobeRedraw {
 
   /** Holds the next draw back until the GPU has done what it was given so far. */
   waitForGpu(): void {
-    this.cancelUpload();
+    this.dropFence();
     const gl = this.uploader.getContext();
     if (typeof WebGL2RenderingContext === 'undefined' || !(gl instanceof WebGL2RenderingContext)) return;
     const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
@@ -74,11 +81,63 @@ export class GlobeRedraw {
     this.fence = { gl, sync };
   }
 
-  private uploading(): boolean {
+  /** Whether the GPU is still at what it was given before the last `waitForGpu`. */
+  gpuBusy(): boolean {
     if (!this.fence) return false;
     const { gl, sync } = this.fence;
     if (!gl.isContextLost() && gl.getSyncParameter(sync, gl.SYNC_STATUS) !== gl.SIGNALED) return true;
-    this.cancelUpload();
+    this.dropFence();
     return false;
+  }
+
+  /** The pictures that arrived since they were last looked for; version 0 is a picture still on its way. */
+  private arrivedPictures(): Texture[] {
+    const arrived = this.textures.filter(
+      (texture) => texture.version !== 0 && this.uploadedVersions.get(texture) !== texture.version,
+    );
+    for (const texture of arrived) this.uploadedVersions.set(texture, texture.version);
+    return arrived;
+  }
+
+  /**
+   * A picture's upload, in pieces: a large decoded picture gets its room on the GPU, then its rows a band at
+   * a time; any other picture goes whole.
+   */
+  private pieces(texture: Texture): Array<() => void> {
+    const image: unknown = texture.image;
+    if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap) || image.height <= BAND_ROWS) {
+      return [() => this.uploader.initTexture(texture)];
+    }
+    const source = new Texture(image);
+    const tops = Array.from({ length: Math.ceil(image.height / BAND_ROWS) }, (_, band) => band * BAND_ROWS);
+    return [() => this.makeRoom(texture), ...tops.map((top) => () => this.uploadBand(source, texture, top))];
+  }
+
+  /** Room for the picture on the GPU, with its sampling set, and none of its rows or mipmaps yet. */
+  private makeRoom(texture: Texture): void {
+    texture.source.dataReady = false;
+    texture.mipmapsAutoUpdate = false;
+    this.uploader.initTexture(texture);
+    texture.source.dataReady = true;
+    texture.mipmapsAutoUpdate = true;
+  }
+
+  /** The band of rows from `top` down; the mipmaps are made once, from the last band's copy on. */
+  private uploadBand(source: Texture, texture: Texture, top: number): void {
+    const { width, height } = source.image as ImageBitmap;
+    const bottom = Math.min(height, top + BAND_ROWS);
+    texture.mipmapsAutoUpdate = bottom === height;
+    this.uploader.copyTextureToTexture(
+      source,
+      texture,
+      new Box2(new Vector2(0, top), new Vector2(width, bottom)),
+      new Vector2(0, top),
+    );
+    texture.mipmapsAutoUpdate = true;
+  }
+
+  private dropFence(): void {
+    if (this.fence && !this.fence.gl.isContextLost()) this.fence.gl.deleteSync(this.fence.sync);
+    this.fence = undefined;
   }
 }

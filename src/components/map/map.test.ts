@@ -66,6 +66,10 @@ class FakeRenderer implements GlobeRenderer {
     this.work.push(`upload ${texture.image instanceof HTMLImageElement ? 'image' : 'bitmap'}`);
   }
 
+  copyTextureToTexture(source: Texture): void {
+    this.work.push(`upload band of ${source.image instanceof HTMLImageElement ? 'image' : 'bitmap'}`);
+  }
+
   /** No drawing context in jsdom: uploads are not fenced. */
   getContext(): unknown {
     return null;

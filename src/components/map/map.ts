@@ -373,7 +373,11 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     void renderer.compileAsync(world.scene, world.camera).then(() => {
       if (this.destroyed) return;
       const starPicking = world.prepareStarPicking();
+      // Where the browser cannot link off the main thread, the library's first use of a shader waits for its
+      // link: the draw ahead waits, without holding the page, until the GPU is done with it.
+      this.redraw?.waitForGpu();
       this.inSteps([
+        () => this.redraw?.gpuBusy() !== true,
         () => this.drawAhead(renderer, world, [...specks, world.earth]),
         () => this.drawAhead(renderer, world, this.pins),
         () => this.drawAhead(renderer, world, [world.starField]),
