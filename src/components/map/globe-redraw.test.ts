@@ -128,14 +128,13 @@ describe('globe redraw', () => {
     expect(uploads).toEqual([picture, picture]);
   });
 
-  it('hands a large decoded picture over a band of rows at a time, each once the GPU is done with the last', () => {
+  it('hands a large decoded picture over a band of rows at each frame, and draws it once the GPU has all', () => {
     drawsOver(1);
     picture.image = new FakeBitmap(2048, 1000);
     picture.needsUpdate = true;
-    expect(drawsOver(3)).toBe(0);
-    expect(work).toEqual(['room']);
+    expect(drawsOver(6)).toBe(0);
     gl.gpuDone = true;
-    expect(drawsOver(4)).toBe(1);
+    expect(drawsOver(2)).toBe(1);
     expect(work).toEqual([
       'room',
       '0-2048 × 0-256',
@@ -151,7 +150,6 @@ describe('globe redraw', () => {
     picture.image = new FakeBitmap(64, 32);
     picture.needsUpdate = true;
     drawsOver(1);
-    gl.gpuDone = true;
     picture.image = new FakeBitmap(2048, 1024);
     picture.needsUpdate = true;
     drawsOver(2);
@@ -159,12 +157,14 @@ describe('globe redraw', () => {
     redraw.cancelUpload();
     expect(drawsOver(1)).toBe(1);
     gl.lost = false;
+    gl.gpuDone = true;
     picture.needsUpdate = true;
     expect(drawsOver(6)).toBe(1);
     expect(work).toEqual([
       'whole',
       'room',
       '0-2048 × 0-256',
+      '0-2048 × 256-512',
       'room',
       '0-2048 × 0-256',
       '0-2048 × 256-512',

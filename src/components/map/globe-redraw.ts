@@ -53,18 +53,14 @@ export class GlobeRedraw {
     this.dropFence();
   }
 
-  /**
-   * Hands the next piece of the pictures that arrived to the GPU once it is done with the last, so that the
-   * library's own queries of the context, which wait for the GPU, are answered at once; whether an upload is
-   * under way.
-   */
+  /** Hands the next piece of the pictures that arrived to the GPU; whether there was one. */
   uploadArrivedPictures(): boolean {
     if (this.uploadPieces.length === 0) {
       this.uploadPieces = this.arrivedPictures().flatMap((texture) => this.pieces(texture));
     }
-    if (this.uploadPieces.length === 0) return false;
-    if (this.gpuBusy()) return true;
-    this.uploadPieces.shift()?.();
+    const piece = this.uploadPieces.shift();
+    if (!piece) return false;
+    piece();
     this.wanted = true;
     this.waitForGpu();
     return true;
@@ -100,8 +96,8 @@ export class GlobeRedraw {
   }
 
   /**
-   * A picture's upload, in pieces: a large decoded picture gets its room on the GPU, then its rows a band at
-   * a time; any other picture goes whole.
+   * A picture's upload, in pieces: a large decoded picture gets its room on the GPU with its first band of
+   * rows, then a band at a time; any other picture goes whole.
    */
   private pieces(texture: Texture): Array<() => void> {
     const image: unknown = texture.image;
@@ -110,7 +106,10 @@ export class GlobeRedraw {
     }
     const source = new Texture(image);
     const tops = Array.from({ length: Math.ceil(image.height / BAND_ROWS) }, (_, band) => band * BAND_ROWS);
-    return [() => this.makeRoom(texture), ...tops.map((top) => () => this.uploadBand(source, texture, top))];
+    return tops.map((top) => () => {
+      if (top === 0) this.makeRoom(texture);
+      this.uploadBand(source, texture, top);
+    });
   }
 
   /** Room for the picture on the GPU, with its sampling set, and none of its rows or mipmaps yet. */

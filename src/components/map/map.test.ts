@@ -95,6 +95,8 @@ class Host {
 }
 
 const FRAME_MS = 16;
+/** Time enough, under fake timers, for every step of the globe's set-up. */
+const SET_UP_MS = 50;
 const FRONT_PIN = 'Papatura Faa Island';
 const EARTH_PICTURE = 'assets/earth_map.jpg';
 const PIN_MESH = 'assets/Pin-march-4-2.json';
@@ -120,7 +122,8 @@ describe('MapComponent', () => {
     renderer = new FakeRenderer();
     fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    // Each step of the set-up is a task of its own (a millisecond apart under fake timers), then a frame.
+    await vi.advanceTimersByTimeAsync(SET_UP_MS + FRAME_MS);
   }
 
   /** Where a pin's head is drawn at the start, in pixels, from the pin table and the globe's camera. */

@@ -254,9 +254,9 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /**
    * Made in steps, each in a task of its own, so that none holds the page for longer than a tap should wait:
-   * the scene and the files' requests, the drawing context and the library's asks of it, the renderer on it and
-   * its pixel ratio, its size a side at a time, its controls, the shaders (linked off the main thread where the browser can),
-   * the draw ahead a part at a time, the stars' pick grid, then the listeners and the frame loop.
+   * the scene and the files' requests, the drawing context and the library's asks of it, the renderer on it,
+   * the shaders (linked while the drawing surface gets its pixel ratio, its size a side at a time and its
+   * controls), the draw ahead a part at a time, the stars' pick grid, then the listeners and the frame loop.
    */
   private create(): void {
     this.listenForClick = true;
@@ -336,11 +336,30 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
       [earthMaterial.map, this.pinMaterial.map].filter((map) => map !== null),
       renderer,
     );
+    this.nextStep(() => this.startDrawing(renderer, world, earthMaterial));
+  }
+
+  /**
+   * The browser links the shaders while the drawing surface is sized and fitted with its controls; the draw
+   * ahead then finds them ready.
+   */
+  private startDrawing(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
+    const specks = this.specks(world, earthMaterial);
+    world.scene.add(...specks);
+    const compiled = renderer.compileAsync(world.scene, world.camera);
+    // Where the browser cannot link off the main thread, the library's first use of a shader waits for its
+    // link: the draw ahead waits, without holding the page, until the GPU is done with it.
+    this.redraw?.waitForGpu();
     this.inSteps([
-      () => renderer.setPixelRatio(this.pixelRatio()),
-      () => this.sizeDrawingBuffer(renderer, 'width'),
+      () => {
+        renderer.setPixelRatio(this.pixelRatio());
+        this.sizeDrawingBuffer(renderer, 'width');
+      },
       () => this.sizeDrawingBuffer(renderer, 'height'),
-      () => this.fitDrawingSurface(renderer, world, earthMaterial),
+      () => {
+        this.fitDrawingSurface(renderer, world);
+        void compiled.then(() => this.drawAheadInSteps(renderer, world, specks));
+      },
     ]);
   }
 
@@ -353,7 +372,7 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     renderer.domElement[side] = Math.floor(this.platform[side]() * this.pixelRatio());
   }
 
-  private fitDrawingSurface(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
+  private fitDrawingSurface(renderer: GlobeRenderer, world: GlobeScene): void {
     const controls = new OrbitControls(world.camera, renderer.domElement);
     controls.enableZoom = true;
     controls.minDistance = MIN_ZOOM_DISTANCE;
@@ -363,29 +382,20 @@ export class MapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.setSize(renderer);
     window.addEventListener('resize', this.onResize);
     this.controls = controls;
-    this.nextStep(() => this.startDrawing(renderer, world, earthMaterial));
   }
 
-  private startDrawing(renderer: GlobeRenderer, world: GlobeScene, earthMaterial: MeshPhongMaterial): void {
-    const specks = this.specks(world, earthMaterial);
-    world.scene.add(...specks);
-    // The browser links the shaders while the page gets on with other work; the draw ahead then finds them ready.
-    void renderer.compileAsync(world.scene, world.camera).then(() => {
-      if (this.destroyed) return;
-      const starPicking = world.prepareStarPicking();
-      // Where the browser cannot link off the main thread, the library's first use of a shader waits for its
-      // link: the draw ahead waits, without holding the page, until the GPU is done with it.
-      this.redraw?.waitForGpu();
-      this.inSteps([
-        () => this.redraw?.gpuBusy() !== true,
-        () => this.drawAhead(renderer, world, [...specks, world.earth]),
-        () => this.drawAhead(renderer, world, this.pins),
-        () => this.drawAhead(renderer, world, [world.starField]),
-        () => this.finishDrawAhead(world, specks),
-        () => workFor(starPicking),
-        () => this.listenAndDraw(renderer),
-      ]);
-    });
+  private drawAheadInSteps(renderer: GlobeRenderer, world: GlobeScene, specks: Mesh[]): void {
+    if (this.destroyed) return;
+    const starPicking = world.prepareStarPicking();
+    this.inSteps([
+      () => this.redraw?.gpuBusy() !== true,
+      () => this.drawAhead(renderer, world, [...specks, world.earth]),
+      () => this.drawAhead(renderer, world, this.pins),
+      () => this.drawAhead(renderer, world, [world.starField]),
+      () => this.finishDrawAhead(world, specks),
+      () => workFor(starPicking),
+      () => this.listenAndDraw(renderer),
+    ]);
   }
 
   private listenAndDraw(renderer: GlobeRenderer): void {
