@@ -55,8 +55,9 @@ export class GlobeRedraw {
 
   /** Hands the next piece of the pictures that arrived to the GPU; whether there was one. */
   uploadArrivedPictures(): boolean {
-    if (this.uploadPieces.length === 0) {
-      this.uploadPieces = this.arrivedPictures().flatMap((texture) => this.pieces(texture));
+    // Looked for without allocating: this runs every frame.
+    if (this.uploadPieces.length === 0 && this.textures.some(this.arrived)) {
+      this.uploadPieces = this.textures.filter(this.arrived).flatMap((texture) => this.pieces(texture));
     }
     const piece = this.uploadPieces.shift();
     if (!piece) return false;
@@ -86,20 +87,16 @@ export class GlobeRedraw {
     return false;
   }
 
-  /** The pictures that arrived since they were last looked for; version 0 is a picture still on its way. */
-  private arrivedPictures(): Texture[] {
-    const arrived = this.textures.filter(
-      (texture) => texture.version !== 0 && this.uploadedVersions.get(texture) !== texture.version,
-    );
-    for (const texture of arrived) this.uploadedVersions.set(texture, texture.version);
-    return arrived;
-  }
+  /** Whether a picture arrived since it was last handed over; version 0 is a picture still on its way. */
+  private readonly arrived = (texture: Texture): boolean =>
+    texture.version !== 0 && this.uploadedVersions.get(texture) !== texture.version;
 
   /**
-   * A picture's upload, in pieces: a large decoded picture gets its room on the GPU with its first band of
-   * rows, then a band at a time; any other picture goes whole.
+   * The upload of a picture's present version, in pieces: a large decoded picture gets its room on the GPU
+   * with its first band of rows, then a band at a time; any other picture goes whole.
    */
   private pieces(texture: Texture): Array<() => void> {
+    this.uploadedVersions.set(texture, texture.version);
     const image: unknown = texture.image;
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap) || image.height <= BAND_ROWS) {
       return [() => this.uploader.initTexture(texture)];
