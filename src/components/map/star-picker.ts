@@ -58,9 +58,11 @@ export class StarPicker {
     const position = geometry.getAttribute('position');
     if (geometry.index !== null || !(position instanceof BufferAttribute)) return;
     const localThreshold = threshold / ((scale.x + scale.y + scale.z) / 3);
-    if (localThreshold > this.filedThreshold || position.version !== this.filedVersion) {
-      yield* this.file(position, localThreshold);
-    }
+    if (!this.filedFor(position, localThreshold)) yield* this.file(position, localThreshold);
+  }
+
+  private filedFor(position: BufferAttribute, localThreshold: number): boolean {
+    return localThreshold <= this.filedThreshold && position.version === this.filedVersion;
   }
 
   /**
@@ -85,7 +87,8 @@ export class StarPicker {
     this.inverse.copy(matrixWorld).invert();
     this.localRay.copy(raycaster.ray).applyMatrix4(this.inverse);
     const localThreshold = threshold / ((scale.x + scale.y + scale.z) / 3);
-    this.prepare(threshold);
+    // Checked here first: a pick runs every frame the camera moves, and a filing is a generator to make.
+    if (!this.filedFor(position, localThreshold)) this.prepare(threshold);
 
     this.best.distance = Infinity;
     this.best.index = -1;
