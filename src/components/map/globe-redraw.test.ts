@@ -128,13 +128,14 @@ describe('globe redraw', () => {
     expect(uploads).toEqual([picture, picture]);
   });
 
-  it('hands a large decoded picture over a band of rows at each frame, and draws it once the GPU has all', () => {
+  it('hands a large decoded picture over a band of rows at each frame, once the GPU has made its room', () => {
     drawsOver(1);
     picture.image = new FakeBitmap(2048, 1000);
     picture.needsUpdate = true;
-    expect(drawsOver(6)).toBe(0);
+    expect(drawsOver(3)).toBe(0);
+    expect(work).toEqual(['room']);
     gl.gpuDone = true;
-    expect(drawsOver(2)).toBe(1);
+    expect(drawsOver(5)).toBe(1);
     expect(work).toEqual([
       'room',
       '0-2048 × 0-256',
@@ -163,8 +164,6 @@ describe('globe redraw', () => {
     expect(work).toEqual([
       'whole',
       'room',
-      '0-2048 × 0-256',
-      '0-2048 × 256-512',
       'room',
       '0-2048 × 0-256',
       '0-2048 × 256-512',

@@ -11,6 +11,15 @@ export interface TextureUploader {
 /** Rows of a decoded picture handed to the GPU at a time: a few milliseconds' copy for the earth picture. */
 const BAND_ROWS = 256;
 
+interface UploadPiece {
+  readonly hand: () => void;
+  /**
+   * Whether the piece waits until the GPU is done with what it was given before: the library's first band
+   * copy reads settings back from the context, which waits for the GPU.
+   */
+  readonly afterGpu: boolean;
+}
+
 /**
  * Whether the globe has to be drawn again. Drawing a picture that has not changed keeps a phone's GPU and
  * main thread busy for nothing, so whatever changes what the globe shows asks for a draw.
@@ -23,7 +32,7 @@ export class GlobeRedraw {
   private wanted = true;
   private readonly uploadedVersions = new Map<Texture, number>();
   /** What is left to hand over of the pictures that arrived, a piece at each call. */
-  private uploadPieces: Array<() => void> = [];
+  private uploadPieces: UploadPiece[] = [];
   private fence: { readonly gl: WebGL2RenderingContext; readonly sync: WebGLSync } | undefined;
 
   constructor(
@@ -53,15 +62,17 @@ export class GlobeRedraw {
     this.dropFence();
   }
 
-  /** Hands the next piece of the pictures that arrived to the GPU; whether there was one. */
+  /** Hands the next piece of the pictures that arrived to the GPU; whether an upload is under way. */
   uploadArrivedPictures(): boolean {
     // Looked for without allocating: this runs every frame.
     if (this.uploadPieces.length === 0 && this.textures.some(this.arrived)) {
       this.uploadPieces = this.textures.filter(this.arrived).flatMap((texture) => this.pieces(texture));
     }
-    const piece = this.uploadPieces.shift();
+    const piece = this.uploadPieces.at(0);
     if (!piece) return false;
-    piece();
+    if (piece.afterGpu && this.gpuBusy()) return true;
+    this.uploadPieces.shift();
+    piece.hand();
     this.wanted = true;
     this.waitForGpu();
     return true;
@@ -92,21 +103,21 @@ export class GlobeRedraw {
     texture.version !== 0 && this.uploadedVersions.get(texture) !== texture.version;
 
   /**
-   * The upload of a picture's present version, in pieces: a large decoded picture gets its room on the GPU
-   * with its first band of rows, then a band at a time; any other picture goes whole.
+   * The upload of a picture's present version, in pieces: a large decoded picture gets its room on the GPU,
+   * then its rows a band at a time; any other picture goes whole.
    */
-  private pieces(texture: Texture): Array<() => void> {
+  private pieces(texture: Texture): UploadPiece[] {
     this.uploadedVersions.set(texture, texture.version);
     const image: unknown = texture.image;
     if (typeof ImageBitmap === 'undefined' || !(image instanceof ImageBitmap) || image.height <= BAND_ROWS) {
-      return [() => this.uploader.initTexture(texture)];
+      return [{ hand: () => this.uploader.initTexture(texture), afterGpu: false }];
     }
     const source = new Texture(image);
     const tops = Array.from({ length: Math.ceil(image.height / BAND_ROWS) }, (_, band) => band * BAND_ROWS);
-    return tops.map((top) => () => {
-      if (top === 0) this.makeRoom(texture);
-      this.uploadBand(source, texture, top);
-    });
+    return [
+      { hand: () => this.makeRoom(texture), afterGpu: false },
+      ...tops.map((top) => ({ hand: () => this.uploadBand(source, texture, top), afterGpu: top === 0 })),
+    ];
   }
 
   /** Room for the picture on the GPU, with its sampling set, and none of its rows or mipmaps yet. */
