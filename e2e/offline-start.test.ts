@@ -29,12 +29,4 @@ describe('offline start', () => {
     expect(app.errors.slice(firstVisitErrors).filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
     await app.close();
   });
-
-  // Parts it makes late (the menu, the gestures) then come from the stored files, should the network drop.
-  it("serves the first visit's page from the cache worker once the worker is active", async () => {
-    const app = await openApp();
-    await app.page.evaluate(() => navigator.serviceWorker.ready);
-    await expect.poll(() => app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await app.close();
-  });
 });

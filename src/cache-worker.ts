@@ -1,4 +1,3 @@
-import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
@@ -12,9 +11,6 @@ const onlySuccessful = new CacheableResponsePlugin({ statuses: [200] });
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-// The first visit's page, opened before the worker existed, is served by it once it is active: the parts the
-// page makes late (the menu, the gestures) then come from the stored files when the network drops.
-clientsClaim();
 
 registerRoute(
   ({ url }) => url.origin === self.location.origin,
