@@ -12,6 +12,10 @@ describe('offline start', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await app.setOnline(true);
     await expect.poll(() => page.locator('page-main').count(), { timeout: 20_000 }).toBe(1);
+    // The first page, which the worker does not serve, fetches the parts it makes late (the menu, the gestures)
+    // from the network: the visit is over once they are in.
+    await expect.poll(() => page.locator('menu-bar .sleep-timer ion-radio').count(), { timeout: 20_000 }).toBe(5);
+    await page.waitForLoadState('networkidle');
     const devTools = await context.newCDPSession(page);
     await devTools.send('Network.clearBrowserCache');
 
