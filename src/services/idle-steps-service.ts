@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, Signal } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { IDLE_CALLBACK } from '../platform/idle-callback';
 import { StepQueue } from './step-queue';
 
@@ -7,12 +7,9 @@ import { StepQueue } from './step-queue';
  * made together they would hold the page in one long task.
  */
 @Injectable({ providedIn: 'root' })
-export class IdleStepsService {
-  private readonly idle = inject(IDLE_CALLBACK);
-  private readonly queue = new StepQueue((callback) => this.idle.request(callback), inject(Injector));
-
-  /** Turns true in an idle moment of its own, after every step asked for before it. */
-  step(): Signal<boolean> {
-    return this.queue.step();
+export class IdleStepsService extends StepQueue {
+  constructor() {
+    const idle = inject(IDLE_CALLBACK);
+    super((callback) => idle.request(callback), inject(Injector));
   }
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, Signal } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NEXT_TASK } from '../platform/next-task';
 import { StepQueue } from './step-queue';
 
@@ -7,12 +7,9 @@ import { StepQueue } from './step-queue';
  * on the page, so that the page answers in between.
  */
 @Injectable({ providedIn: 'root' })
-export class TaskStepsService {
-  private readonly nextTask = inject(NEXT_TASK);
-  private readonly queue = new StepQueue((callback) => this.nextTask.request(callback), inject(Injector));
-
-  /** Turns true in a task of its own, after every step asked for before it. */
-  step(): Signal<boolean> {
-    return this.queue.step();
+export class TaskStepsService extends StepQueue {
+  constructor() {
+    const nextTask = inject(NEXT_TASK);
+    super((callback) => nextTask.request(callback), inject(Injector));
   }
 }
